@@ -1,0 +1,6 @@
+export const root: string;
+export function buildApp(): void;
+export function freePort(): Promise<number>;
+export function startServer(
+  env?: Record<string, string>,
+): Promise<{ url: string; stop(): Promise<void> }>;
