@@ -1,0 +1,29 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import pkg from './package.json' with { type: 'json' };
+
+// The backend the dev server forwards to; the built app is served by that same backend.
+const devBackend = 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    // The web build has no package manager to ask: version and build number are baked in.
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.tangaro.buildNumber)),
+  },
+  server: {
+    proxy: {
+      '/api': devBackend,
+      '/version.json': devBackend,
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    // Only unit and component tests; the Playwright flows under e2e/ are not ours to collect.
+    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/test/setup.ts'],
+  },
+});
