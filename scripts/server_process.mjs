@@ -54,6 +54,8 @@ export async function startServer(env = {}) {
       HOST: '127.0.0.1',
       DATABASE_URL: `sqlite:${join(dir, 'tangaro.db')}`,
       LOG_LEVEL: 'warn',
+      // Every flow signs in from 127.0.0.1; the per-address limit is tested in the server suite.
+      RATE_LIMIT_SIGNIN_PER_ADDRESS: '1000',
       ...env,
     },
     stdio: ['ignore', 'inherit', 'inherit'],

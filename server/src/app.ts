@@ -1,0 +1,135 @@
+import rateLimit from '@fastify/rate-limit';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Config } from './config.js';
+import type { AppContext } from './context.js';
+import { openStorage } from './db/database.js';
+import { tooManyAttempts } from './http_error.js';
+import { registerAuth } from './plugins/auth.js';
+import { registerBodyParsing } from './plugins/body.js';
+import { registerCors } from './plugins/cors.js';
+import { registerErrorHandling } from './plugins/errors.js';
+import { registerI18n } from './plugins/i18n.js';
+import { appVersionRoutes } from './routes/app_version.js';
+import { authRoutes } from './routes/auth.js';
+import { deviceRoutes } from './routes/devices.js';
+import { googleAuthRoutes } from './routes/google_auth.js';
+import { profileRoutes } from './routes/profile.js';
+import { registerWebApp, webAppFallback } from './routes/web_app.js';
+import { createGoogleVerifier } from './security/google.js';
+import { createPasswordHasher } from './security/passwords.js';
+
+export interface RouteInfo {
+  method: string;
+  url: string;
+  public: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route the server answers, for tests that must cover routes added later. */
+    routeTable: readonly RouteInfo[];
+  }
+}
+
+export interface BuildOptions {
+  /** Where log lines go (default stdout); tests read them back. */
+  logStream?: { write(line: string): void };
+  /** scrypt N; only tests lower it, for speed. Production always uses 2^17. */
+  scryptCost?: number;
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+// Never logged, whatever else a log line carries.
+const redactPaths = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'password',
+  'id_token',
+  'token',
+  '*.password',
+  '*.id_token',
+  '*.token',
+  '*.authorization',
+];
+
+export async function buildApp(
+  config: Config,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      redact: { paths: redactPaths, censor: '[redacted]' },
+      serializers: {
+        // Method, path and address only: headers (the bearer token) and bodies stay out.
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: request.url,
+          remoteAddress: request.ip,
+        }),
+        res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+      },
+    },
+    bodyLimit: BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    ajv: { customOptions: { removeAdditional: true, coerceTypes: false, allErrors: false } },
+  });
+
+  const routes: RouteInfo[] = [];
+  app.decorate('routeTable', routes);
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      routes.push({ method, url: route.url, public: route.config?.public === true });
+    }
+  });
+
+  const storage = await openStorage(config.database);
+  app.addHook('onClose', async () => {
+    await storage.db.destroy();
+  });
+
+  try {
+    // Order matters: language first (every error text needs it), then CORS, then the session.
+    registerI18n(app);
+    registerCors(app, config.corsOrigins);
+    registerBodyParsing(app);
+    registerAuth(app, storage.db);
+    registerErrorHandling(app, { fallback: webAppFallback(config.staticDir) });
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: () => tooManyAttempts(),
+    });
+
+    const ctx: AppContext = {
+      db: storage.db,
+      config,
+      passwords: createPasswordHasher(options.scryptCost),
+      google: createGoogleVerifier(config.google),
+      // One limiter (one store) for all sign-in routes, so they share the budget.
+      signInLimit: app.rateLimit({
+        max: config.rateLimit.signInPerAddress,
+        timeWindow: config.rateLimit.signInWindowSeconds * 1000,
+      }),
+    };
+
+    await app.register(
+      async (api) => {
+        await api.register(authRoutes, ctx);
+        await api.register(googleAuthRoutes, ctx);
+        await api.register(profileRoutes, ctx);
+        await api.register(deviceRoutes, ctx);
+      },
+      { prefix: '/api/v1' },
+    );
+    await app.register(appVersionRoutes, ctx);
+    await registerWebApp(app, config.staticDir);
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+  return app;
+}

@@ -1,0 +1,208 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: relative paths in settings are read against it, whatever the cwd. */
+export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+export type DatabaseConfig =
+  { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Config {
+  port: number;
+  host: string;
+  database: DatabaseConfig;
+  appTz: string;
+  google: { clientIds: string[]; jwksUrl: string; issuers: string[] };
+  corsOrigins: string[];
+  version: {
+    latestBuild: number;
+    minSupportedBuild: number;
+    latestVersion: string;
+    downloadUrl: string;
+  };
+  apkPath: string | null;
+  staticDir: string;
+  rateLimit: {
+    signInPerAddress: number;
+    signInWindowSeconds: number;
+    failedSignInsPerEmail: number;
+    failedSignInWindowSeconds: number;
+  };
+  trustProxy: boolean;
+  logLevel: LogLevel;
+}
+
+/** Every setting with its default; `.env.example` mirrors this list. */
+export const defaults = {
+  PORT: '8080',
+  HOST: '127.0.0.1',
+  DATABASE_URL: 'sqlite:./data/tangaro.db',
+  APP_TZ: 'Asia/Tashkent',
+  GOOGLE_CLIENT_IDS: '',
+  GOOGLE_JWKS_URL: 'https://www.googleapis.com/oauth2/v3/certs',
+  GOOGLE_ISSUERS: 'https://accounts.google.com,accounts.google.com',
+  CORS_ORIGINS: 'capacitor://localhost,https://localhost',
+  APP_LATEST_BUILD: '0',
+  APP_MIN_SUPPORTED_BUILD: '0',
+  APP_LATEST_VERSION: '',
+  APP_DOWNLOAD_URL: '',
+  APK_PATH: '',
+  STATIC_DIR: './app/dist',
+  RATE_LIMIT_SIGNIN_PER_ADDRESS: '20',
+  RATE_LIMIT_SIGNIN_WINDOW_SECONDS: '60',
+  RATE_LIMIT_FAILED_PER_EMAIL: '100',
+  RATE_LIMIT_FAILED_WINDOW_SECONDS: '3600',
+  TRUST_PROXY: 'false',
+  LOG_LEVEL: 'info',
+} as const;
+
+export type SettingName = keyof typeof defaults;
+
+export class ConfigError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+const logLevels: readonly LogLevel[] = [
+  'fatal',
+  'error',
+  'warn',
+  'info',
+  'debug',
+  'trace',
+  'silent',
+];
+
+function fromRoot(path: string): string {
+  return isAbsolute(path) ? path : resolve(repoRoot, path);
+}
+
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/**
+ * Reads and checks every setting. All problems are collected so one start-up names them all.
+ */
+export function loadConfig(env: Record<string, string | undefined> = process.env): Config {
+  const problems: string[] = [];
+  const get = (name: SettingName): string => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? defaults[name] : value.trim();
+  };
+  const int = (name: SettingName, min: number, max: number): number => {
+    const raw = get(name);
+    const n = /^-?\d+$/.test(raw) ? Number(raw) : NaN;
+    if (!Number.isSafeInteger(n) || n < min || n > max) {
+      problems.push(`${name} must be a whole number from ${min} to ${max} (got "${raw}").`);
+      return Number(defaults[name]);
+    }
+    return n;
+  };
+  const httpUrl = (name: SettingName, raw: string): boolean => {
+    try {
+      const url = new URL(raw);
+      if (url.protocol === 'http:' || url.protocol === 'https:') return true;
+    } catch {
+      // reported below
+    }
+    problems.push(`${name} must be an http:// or https:// address (got "${raw}").`);
+    return false;
+  };
+
+  const host = get('HOST');
+
+  let database: DatabaseConfig = { engine: 'sqlite', file: fromRoot('./data/tangaro.db') };
+  const dbUrl = get('DATABASE_URL');
+  if (dbUrl.startsWith('sqlite:')) {
+    const file = dbUrl.slice('sqlite:'.length);
+    if (file === '')
+      problems.push('DATABASE_URL "sqlite:" needs a file path, e.g. sqlite:./data/tangaro.db.');
+    else database = { engine: 'sqlite', file: file === ':memory:' ? file : fromRoot(file) };
+  } else if (/^postgres(ql)?:\/\//.test(dbUrl)) {
+    try {
+      new URL(dbUrl);
+      database = { engine: 'postgres', url: dbUrl };
+    } catch {
+      problems.push('DATABASE_URL is not a valid postgres:// address.');
+    }
+  } else {
+    problems.push(
+      'DATABASE_URL must start with sqlite: (e.g. sqlite:./data/tangaro.db) or postgres:// ' +
+        `(got "${dbUrl.replace(/\/\/[^@/]*@/, '//…@')}").`,
+    );
+  }
+
+  const appTz = get('APP_TZ');
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: appTz });
+  } catch {
+    problems.push(`APP_TZ must be an IANA time zone such as Asia/Tashkent (got "${appTz}").`);
+  }
+
+  const jwksUrl = get('GOOGLE_JWKS_URL');
+  httpUrl('GOOGLE_JWKS_URL', jwksUrl);
+  const issuers = list(get('GOOGLE_ISSUERS'));
+  if (issuers.length === 0) problems.push('GOOGLE_ISSUERS must name at least one issuer.');
+
+  const corsOrigins = list(get('CORS_ORIGINS'));
+  for (const origin of corsOrigins) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
+      problems.push(`CORS_ORIGINS: "${origin}" is not an origin (scheme://host[:port], no path).`);
+    }
+  }
+
+  const latestBuild = int('APP_LATEST_BUILD', 0, 2 ** 31 - 1);
+  const minSupportedBuild = int('APP_MIN_SUPPORTED_BUILD', 0, 2 ** 31 - 1);
+  if (minSupportedBuild > latestBuild) {
+    problems.push(
+      `APP_MIN_SUPPORTED_BUILD (${minSupportedBuild}) must not be above APP_LATEST_BUILD (${latestBuild}).`,
+    );
+  }
+  const downloadUrl = get('APP_DOWNLOAD_URL');
+  if (downloadUrl !== '') httpUrl('APP_DOWNLOAD_URL', downloadUrl);
+
+  const apk = get('APK_PATH');
+  const trustProxy = get('TRUST_PROXY').toLowerCase();
+  if (trustProxy !== 'true' && trustProxy !== 'false') {
+    problems.push(`TRUST_PROXY must be true or false (got "${trustProxy}").`);
+  }
+  const logLevel = get('LOG_LEVEL').toLowerCase() as LogLevel;
+  if (!logLevels.includes(logLevel)) {
+    problems.push(`LOG_LEVEL must be one of ${logLevels.join(', ')} (got "${logLevel}").`);
+  }
+
+  const config: Config = {
+    port: int('PORT', 0, 65535),
+    host,
+    database,
+    appTz,
+    google: { clientIds: list(get('GOOGLE_CLIENT_IDS')), jwksUrl, issuers },
+    corsOrigins,
+    version: {
+      latestBuild,
+      minSupportedBuild,
+      latestVersion: get('APP_LATEST_VERSION'),
+      downloadUrl,
+    },
+    apkPath: apk === '' ? null : fromRoot(apk),
+    staticDir: fromRoot(get('STATIC_DIR')),
+    rateLimit: {
+      signInPerAddress: int('RATE_LIMIT_SIGNIN_PER_ADDRESS', 1, 1_000_000),
+      signInWindowSeconds: int('RATE_LIMIT_SIGNIN_WINDOW_SECONDS', 1, 86_400),
+      failedSignInsPerEmail: int('RATE_LIMIT_FAILED_PER_EMAIL', 1, 1_000_000),
+      failedSignInWindowSeconds: int('RATE_LIMIT_FAILED_WINDOW_SECONDS', 1, 86_400),
+    },
+    trustProxy: trustProxy === 'true',
+    logLevel: logLevels.includes(logLevel) ? logLevel : 'info',
+  };
+  if (problems.length > 0) throw new ConfigError(problems);
+  return config;
+}

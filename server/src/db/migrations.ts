@@ -1,0 +1,107 @@
+import type { CreateTableBuilder, Kysely, Migration } from 'kysely';
+import { sql } from 'kysely';
+import type { Engine } from './database.js';
+
+// Migrations are written against `Kysely<unknown>` on purpose: they must keep describing the
+// schema as it was at their time, not follow today's table types.
+type Db = Kysely<unknown>;
+
+function withId<T extends string>(engine: Engine, table: CreateTableBuilder<T, never>) {
+  return engine === 'postgres'
+    ? table.addColumn('id', 'bigserial', (c) => c.primaryKey())
+    : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+}
+
+function userIdColumn<T extends string>(table: CreateTableBuilder<T, 'id'>) {
+  return table.addColumn('user_id', 'bigint', (c) =>
+    c.notNull().references('users.id').onDelete('cascade'),
+  );
+}
+
+/**
+ * Every schema change, in order. Names sort by their number; a new resource appends one entry
+ * (never edit an entry that has shipped).
+ */
+export function migrations(engine: Engine): Record<string, Migration> {
+  return {
+    '0001_accounts': {
+      async up(db: Db) {
+        await withId(engine, db.schema.createTable('users'))
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('email', 'text', (c) => c.notNull().unique())
+          .addColumn('password_hash', 'text')
+          .addColumn('provider', 'text', (c) => c.notNull().defaultTo('email'))
+          .addColumn('locale', 'text', (c) => c.notNull().defaultTo('uz'))
+          .addColumn('dark_mode', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('monthly_budget', 'bigint', (c) => c.notNull().defaultTo(0))
+          .addColumn('occupation', 'text')
+          .addColumn('income_level', 'text')
+          .addColumn('risk_appetite', 'text')
+          .addColumn('goals_note', 'text')
+          .addColumn('email_verified', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('avatar', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('updated_at', 'text', (c) => c.notNull())
+          .execute();
+
+        await userIdColumn(withId(engine, db.schema.createTable('auth_tokens')))
+          .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('auth_tokens_user_id')
+          .on('auth_tokens')
+          .column('user_id')
+          .execute();
+
+        await userIdColumn(withId(engine, db.schema.createTable('user_identities')))
+          .addColumn('issuer', 'text', (c) => c.notNull())
+          .addColumn('subject', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addUniqueConstraint('user_identities_issuer_subject', ['issuer', 'subject'])
+          .execute();
+        await db.schema
+          .createIndex('user_identities_user_id')
+          .on('user_identities')
+          .column('user_id')
+          .execute();
+
+        await userIdColumn(withId(engine, db.schema.createTable('devices')))
+          .addColumn('fcm_token', 'text', (c) => c.notNull().unique())
+          .addColumn('platform', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('updated_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('devices_user_id').on('devices').column('user_id').execute();
+
+        // Failed sign-ins per e-mail, for the per-account limit; rows older than the window
+        // are pruned when new failures are written.
+        await withId(engine, db.schema.createTable('sign_in_failures'))
+          .addColumn('email', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('sign_in_failures_email_created_at')
+          .on('sign_in_failures')
+          .columns(['email', 'created_at'])
+          .execute();
+        await db.schema
+          .createIndex('sign_in_failures_created_at')
+          .on('sign_in_failures')
+          .column('created_at')
+          .execute();
+      },
+      async down(db: Db) {
+        for (const t of [
+          'sign_in_failures',
+          'devices',
+          'user_identities',
+          'auth_tokens',
+          'users',
+        ]) {
+          await sql`drop table if exists ${sql.table(t)}`.execute(db);
+        }
+      },
+    },
+  };
+}

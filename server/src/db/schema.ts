@@ -1,0 +1,68 @@
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+// Booleans are stored as 0/1 integers on both engines (better-sqlite3 cannot bind booleans), and
+// times as ISO-8601 UTC texts, which sort and compare correctly as text on both.
+
+export interface UsersTable {
+  id: Generated<number>;
+  name: string;
+  email: string;
+  /** null for accounts made through Google, which have no password. */
+  password_hash: string | null;
+  provider: string;
+  locale: string;
+  dark_mode: number;
+  monthly_budget: number;
+  occupation: string | null;
+  income_level: string | null;
+  risk_appetite: string | null;
+  goals_note: string | null;
+  email_verified: number;
+  avatar: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface AuthTokensTable {
+  id: Generated<number>;
+  user_id: number;
+  /** SHA-256 of the bearer token, hex; the token itself is never stored. */
+  token_hash: string;
+  created_at: string;
+}
+
+export interface UserIdentitiesTable {
+  id: Generated<number>;
+  user_id: number;
+  issuer: string;
+  subject: string;
+  created_at: string;
+}
+
+export interface DevicesTable {
+  id: Generated<number>;
+  user_id: number;
+  fcm_token: string;
+  platform: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SignInFailuresTable {
+  id: Generated<number>;
+  email: string;
+  created_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  auth_tokens: AuthTokensTable;
+  user_identities: UserIdentitiesTable;
+  devices: DevicesTable;
+  sign_in_failures: SignInFailuresTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type UserUpdate = Updateable<UsersTable>;
+export type DeviceRow = Selectable<DevicesTable>;

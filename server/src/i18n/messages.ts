@@ -1,0 +1,79 @@
+import { tr } from './lang.js';
+
+/** Messages the server itself sends; field-error wording lives in field_errors.ts. */
+export const messages = {
+  unauthorized: tr(
+    'Tizimga kirish talab qilinadi.',
+    'Требуется вход в систему.',
+    'Please sign in.',
+  ),
+  notFound: tr('Topilmadi.', 'Не найдено.', 'Not found.'),
+  tooManyAttempts: tr(
+    'Juda ko‘p urinish. Birozdan keyin qayta urinib ko‘ring.',
+    'Слишком много попыток. Попробуйте позже.',
+    'Too many attempts. Please try again later.',
+  ),
+  serverError: tr(
+    'Serverda xatolik yuz berdi. Keyinroq urinib ko‘ring.',
+    'Ошибка на сервере. Попробуйте позже.',
+    'Something went wrong on the server. Please try again later.',
+  ),
+  badRequest: tr('Noto‘g‘ri so‘rov.', 'Неверный запрос.', 'Bad request.'),
+  invalidJson: tr(
+    'So‘rov tanasi yaroqli JSON emas.',
+    'Тело запроса не является корректным JSON.',
+    'The request body is not valid JSON.',
+  ),
+  tooLarge: tr('So‘rov hajmi juda katta.', 'Слишком большой запрос.', 'The request is too large.'),
+  unsupportedMediaType: tr(
+    'So‘rov JSON formatida yuborilishi kerak.',
+    'Запрос должен быть в формате JSON.',
+    'The request must be sent as JSON.',
+  ),
+  invalidData: tr(
+    'Kiritilgan ma’lumotlar noto‘g‘ri.',
+    'Введены неверные данные.',
+    'The given data is invalid.',
+  ),
+  bodyNotObject: tr(
+    'So‘rov tanasi JSON obyekt bo‘lishi kerak.',
+    'Тело запроса должно быть JSON-объектом.',
+    'The request body must be a JSON object.',
+  ),
+  wrongCredentials: tr(
+    'Elektron pochta yoki parol noto‘g‘ri.',
+    'Неверный адрес электронной почты или пароль.',
+    'The e-mail or password is incorrect.',
+  ),
+  emailTaken: tr(
+    'Bu elektron pochta allaqachon ro‘yxatdan o‘tgan.',
+    'Этот адрес электронной почты уже зарегистрирован.',
+    'This e-mail is already registered.',
+  ),
+  googleInvalid: tr(
+    'Google orqali kirib bo‘lmadi. Qaytadan urinib ko‘ring.',
+    'Не удалось войти через Google. Попробуйте ещё раз.',
+    'Google sign-in failed. Please try again.',
+  ),
+  googleEmailUnverified: tr(
+    'Google hisobingizdagi elektron pochta tasdiqlanmagan.',
+    'Адрес электронной почты в аккаунте Google не подтверждён.',
+    'The e-mail of your Google account is not verified.',
+  ),
+  googleOtherAccount: tr(
+    'Bu elektron pochta boshqa Google hisobiga bog‘langan.',
+    'Этот адрес уже привязан к другому аккаунту Google.',
+    'This e-mail is linked to another Google account.',
+  ),
+  googleNotConfigured: tr(
+    'Google orqali kirish sozlanmagan.',
+    'Вход через Google не настроен.',
+    'Google sign-in is not set up.',
+  ),
+  googleUnavailable: tr(
+    'Google bilan bog‘lanib bo‘lmadi. Keyinroq urinib ko‘ring.',
+    'Не удалось связаться с Google. Попробуйте позже.',
+    'Could not reach Google. Please try again later.',
+  ),
+  signedOut: tr('Tizimdan chiqdingiz.', 'Вы вышли из системы.', 'You have signed out.'),
+};

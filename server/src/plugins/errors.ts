@@ -1,0 +1,73 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from '../http_error.js';
+import { fieldErrorsFromSchema } from '../i18n/field_errors.js';
+import type { Lang, Text } from '../i18n/lang.js';
+import { say } from '../i18n/lang.js';
+import { messages } from '../i18n/messages.js';
+
+function errorBody(text: Text, lang: Lang, fieldErrors?: Record<string, Text[]>) {
+  if (!fieldErrors) return { message: say(text, lang) };
+  const errors: Record<string, string[]> = {};
+  for (const [field, texts] of Object.entries(fieldErrors))
+    errors[field] = texts.map((t) => say(t, lang));
+  return { message: say(text, lang), errors };
+}
+
+function fastifyErrorText(error: FastifyError): { status: number; text: Text } {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, text: messages.invalidJson };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, text: messages.tooLarge };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, text: messages.unsupportedMediaType };
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 404) return { status, text: messages.notFound };
+  if (status === 413) return { status, text: messages.tooLarge };
+  if (status === 429) return { status, text: messages.tooManyAttempts };
+  if (status >= 400 && status < 500) return { status, text: messages.badRequest };
+  return { status: 500, text: messages.serverError };
+}
+
+export interface ErrorHandlingOptions {
+  /** Answers unknown locations outside `/api/`, e.g. with the web app's index page. */
+  fallback?: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown;
+}
+
+/**
+ * One place turns every failure into `{message, errors?}` in the request's language. Nothing
+ * about a 5xx reaches the client; the log keeps the details.
+ */
+export function registerErrorHandling(
+  app: FastifyInstance,
+  options: ErrorHandlingOptions = {},
+): void {
+  app.setErrorHandler<FastifyError>(async (error, request, reply) => {
+    const lang = request.lang;
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send(errorBody(error.text, lang, error.fieldErrors));
+    }
+    if (error.validation) {
+      // A malformed id in the path is a record that does not exist.
+      if (error.validationContext === 'params') {
+        return reply.code(404).send(errorBody(messages.notFound, lang));
+      }
+      const fieldErrors = fieldErrorsFromSchema(error.validation);
+      const first = Object.values(fieldErrors)[0]?.[0] ?? messages.invalidData;
+      return reply.code(422).send(errorBody(first, lang, fieldErrors));
+    }
+    const { status, text } = fastifyErrorText(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send(errorBody(text, lang));
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (options.fallback && !path.startsWith('/api/') && path !== '/api') {
+      return options.fallback(request, reply);
+    }
+    return reply.code(404).send(errorBody(messages.notFound, request.lang));
+  });
+}

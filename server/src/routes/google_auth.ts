@@ -1,0 +1,134 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { AppContext } from '../context.js';
+import { isUniqueViolation } from '../db/errors.js';
+import type { Database, UserRow } from '../db/schema.js';
+import { HttpError, fieldError } from '../http_error.js';
+import type { Lang } from '../i18n/lang.js';
+import { messages } from '../i18n/messages.js';
+import { createAuthToken } from '../repositories/auth_tokens.js';
+import {
+  findUserIdByIdentity,
+  linkIdentity,
+  listIdentitySubjects,
+} from '../repositories/user_identities.js';
+import {
+  findUserByEmail,
+  findUserById,
+  insertUser,
+  toUserJson,
+  updateUser,
+} from '../repositories/users.js';
+import { assertSignInAllowed, noteFailedSignIn } from '../security/account_limit.js';
+import type { GoogleIdentity } from '../security/google.js';
+import { GoogleSignInError } from '../security/google.js';
+import { signInRouteOptions } from './sign_in_limits.js';
+
+interface GoogleBody {
+  id_token: string;
+}
+
+const googleSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id_token'],
+  properties: { id_token: { type: 'string', minLength: 1, maxLength: 8192 } },
+} as const;
+
+class LinkedElsewhere extends Error {}
+
+function displayName(identity: GoogleIdentity, email: string): string {
+  const name = (identity.name ?? '').trim().slice(0, 100);
+  return name !== '' ? name : (email.split('@')[0] ?? email).slice(0, 100);
+}
+
+function safeAvatar(picture: string | null): string | null {
+  return picture !== null && picture.length <= 2048 && picture.startsWith('https://')
+    ? picture
+    : null;
+}
+
+/**
+ * A Google account is known by issuer + subject. The first sign-in whose verified e-mail matches
+ * an account links the two; a user already linked to another Google subject is not re-linked.
+ */
+async function userForIdentity(
+  db: Kysely<Database>,
+  identity: GoogleIdentity,
+  email: string,
+  lang: Lang,
+): Promise<UserRow> {
+  const linkedId = await findUserIdByIdentity(db, identity.issuer, identity.subject);
+  if (linkedId !== undefined) {
+    const user = await findUserById(db, linkedId);
+    if (user) return user;
+  }
+  const existing = await findUserByEmail(db, email);
+  if (existing) {
+    const subjects = await listIdentitySubjects(db, existing.id);
+    if (subjects.some((s) => s !== identity.subject)) throw new LinkedElsewhere();
+    await linkIdentity(db, existing.id, identity.issuer, identity.subject);
+    return updateUser(db, existing.id, {
+      email_verified: 1,
+      avatar: existing.avatar ?? safeAvatar(identity.picture),
+    });
+  }
+  const now = new Date().toISOString();
+  const user = await insertUser(db, {
+    name: displayName(identity, email),
+    email,
+    password_hash: null,
+    provider: 'google',
+    locale: lang,
+    dark_mode: 0,
+    monthly_budget: 0,
+    email_verified: 1,
+    avatar: safeAvatar(identity.picture),
+    created_at: now,
+    updated_at: now,
+  });
+  await linkIdentity(db, user.id, identity.issuer, identity.subject);
+  return user;
+}
+
+export const googleAuthRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+  app.post<{ Body: GoogleBody }>(
+    '/auth/google',
+    { schema: { body: googleSchema }, ...signInRouteOptions(ctx, []) },
+    async (request) => {
+      let identity: GoogleIdentity;
+      try {
+        identity = await ctx.google(request.body.id_token);
+      } catch (e) {
+        if (!(e instanceof GoogleSignInError)) throw e;
+        if (e.reason === 'not_configured') throw new HttpError(503, messages.googleNotConfigured);
+        if (e.reason === 'unavailable') {
+          request.log.warn({ err: e.cause }, 'Google keys could not be fetched');
+          throw new HttpError(503, messages.googleUnavailable);
+        }
+        if (e.reason === 'unverified') throw fieldError('id_token', messages.googleEmailUnverified);
+        throw fieldError('id_token', messages.googleInvalid);
+      }
+      const email = identity.email.toLowerCase();
+      await assertSignInAllowed(ctx, email);
+
+      // Two first sign-ins at once race on the unique indexes; the retry finds the winner's rows.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          const { token, user } = await ctx.db.transaction().execute(async (trx) => {
+            const user = await userForIdentity(trx, identity, email, request.lang);
+            return { token: await createAuthToken(trx, user.id), user };
+          });
+          return { token, user: toUserJson(user) };
+        } catch (e) {
+          if (e instanceof LinkedElsewhere) {
+            await noteFailedSignIn(ctx, email);
+            throw fieldError('id_token', messages.googleOtherAccount);
+          }
+          if (attempt < 2 && isUniqueViolation(e)) continue;
+          throw e;
+        }
+      }
+    },
+  );
+};

@@ -1,0 +1,47 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+
+export type EngineName = 'sqlite' | 'postgres';
+
+/** Every engine this run can reach: SQLite always, PostgreSQL when PG_URL is set. */
+export const engines: EngineName[] = process.env.PG_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+
+export interface FreshDatabase {
+  url: string;
+  drop(): Promise<void>;
+}
+
+/** An empty database of its own for one test: a temp SQLite file, or a new PostgreSQL database. */
+export async function freshDatabase(engine: EngineName): Promise<FreshDatabase> {
+  if (engine === 'sqlite') {
+    const dir = mkdtempSync(join(tmpdir(), 'tangaro-test-'));
+    return {
+      url: `sqlite:${join(dir, 'test.db')}`,
+      drop: async () => rmSync(dir, { recursive: true, force: true }),
+    };
+  }
+  // A database per test rather than a schema: migrations look at every schema of the database,
+  // which races with other tests dropping theirs.
+  const base = process.env.PG_URL;
+  if (!base) throw new Error('PG_URL is not set');
+  const name = `tg_test_${randomBytes(6).toString('hex')}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: base });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`create database "${name}"`);
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => admin(`drop database if exists "${name}" with (force)`),
+  };
+}

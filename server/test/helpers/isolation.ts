@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+import { expect } from 'vitest';
+import type { RouteInfo } from '../../src/app.js';
+import { concretePath, pathParams, recordRoutes, routeKey } from './route_table.js';
+import type { Session } from './sessions.js';
+import { bearer, registerUser } from './sessions.js';
+
+/** A record of `owner`, made through the API, for trying its ids as someone else. */
+export interface OwnedRecord {
+  /** Values for every path parameter of the route, naming the owner's record. */
+  params: Record<string, number>;
+  /** A valid body for the method, so the attempt reaches the ownership check, not validation. */
+  body?: unknown;
+  /** Checks, as the owner, that the record is as it was. */
+  intact?: () => Promise<void>;
+}
+
+export type OwnedRecordFixture = (
+  app: FastifyInstance,
+  owner: Session,
+  route: RouteInfo,
+) => Promise<OwnedRecord>;
+
+/**
+ * One entry per route with path parameters, keyed `METHOD /api/v1/...`. A resource that adds a
+ * route with `:id` adds its fixture here; the isolation test fails for a route without one.
+ */
+export const ownedRecordFixtures: Record<string, OwnedRecordFixture> = {};
+
+export function routesWithoutFixture(app: FastifyInstance): string[] {
+  return recordRoutes(app)
+    .map(routeKey)
+    .filter((key) => !(key in ownedRecordFixtures));
+}
+
+/**
+ * Every route that names a record answers 404 when another user names it, exactly as for an id
+ * that does not exist, and leaves the record untouched.
+ */
+export async function expectForeignRecordsHidden(app: FastifyInstance): Promise<number> {
+  let checked = 0;
+  for (const route of recordRoutes(app)) {
+    const fixture = ownedRecordFixtures[routeKey(route)];
+    if (!fixture) continue;
+    const owner = await registerUser(app);
+    const stranger = await registerUser(app);
+    const record = await fixture(app, owner, route);
+    for (const name of pathParams(route.url)) {
+      expect(record.params[name], `${routeKey(route)}: fixture gives no ${name}`).toBeTypeOf(
+        'number',
+      );
+    }
+    const attempt = (params: Record<string, number>) =>
+      app.inject({
+        method: route.method as 'GET',
+        url: concretePath(route.url, params),
+        headers: bearer(stranger.token),
+        ...(record.body === undefined ? {} : { payload: record.body as object }),
+      });
+    const foreign = await attempt(record.params);
+    expect(foreign.statusCode, `${routeKey(route)} with another user's ids`).toBe(404);
+    const missing = await attempt(
+      Object.fromEntries(Object.keys(record.params).map((k) => [k, 2 ** 40])),
+    );
+    expect(missing.statusCode).toBe(404);
+    expect(foreign.json()).toEqual(missing.json());
+    await record.intact?.();
+    checked += 1;
+  }
+  return checked;
+}
