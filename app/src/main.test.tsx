@@ -1,4 +1,6 @@
-import { act, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 
 /** A fresh copy of the app's modules, so each start fills its own registry. */
 async function freshStart() {
@@ -15,6 +17,86 @@ async function freshStart() {
   };
 }
 
+/** The root over a fake backend, with a stored token and the user `/auth/me` answers with. */
+async function freshApp(user: Record<string, unknown>) {
+  const { fake, sl, AuthBloc } = await freshStart();
+  const { fakeServices, userJson } = await import('./test/fake_backend');
+  const { TokenStorage } = await import('./core/storage/token_storage');
+  const { BackendClient } = await import('./core/network/backend_client');
+  const { ApiService } = await import('./data/api_service');
+  const services = fakeServices({ token: 'valid' });
+  services.backend
+    .on('GET', '/auth/me', { status: 200, json: { data: userJson(user) } })
+    .on('POST', '/devices', { status: 201, json: {} })
+    .on('POST', '/auth/logout', { status: 200, json: {} })
+    .on('PUT', '/profile', (request) => ({
+      status: 200,
+      json: { data: userJson({ ...user, ...(request.body as object) }) },
+    }));
+  sl.registerLazySingleton(TokenStorage, () => services.tokens);
+  sl.registerLazySingleton(BackendClient, () => services.client);
+  sl.registerLazySingleton(ApiService, () => services.api);
+  sl.registerLazySingleton(AuthBloc, () => new AuthBloc(services.api, services.tokens));
+  const { TangaroApp } = await import('./main');
+  const theme = await import('./core/theme/is_dark');
+  const events = await import('./blocs/auth/auth_event');
+  window.history.replaceState(null, '', '/');
+  render(
+    <StrictMode>
+      <TangaroApp />
+    </StrictMode>,
+  );
+  return {
+    ...services,
+    fake,
+    bloc: sl.get(AuthBloc),
+    isDark: () => theme.isDark,
+    events,
+  };
+}
+
+describe('TangaroApp', () => {
+  it('restores a session once and builds everything in the user’s language and look', async () => {
+    const app = await freshApp({ name: 'Dilshod', locale: 'ru', dark_mode: true });
+    expect(await screen.findByRole('button', { name: 'Выйти' })).toBeInTheDocument();
+    expect(screen.getByText('Dilshod')).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/home');
+    expect(document.documentElement.lang).toBe('ru');
+    expect(document.title).toBe('Tangaro');
+    expect(app.isDark()).toBe(true);
+    // Sent once, development double effects or not.
+    expect(app.backend.calls.filter((c) => c === 'GET /auth/me')).toHaveLength(1);
+    // After the first frame with a user, the device is registered.
+    await waitFor(() => expect(app.backend.calls).toContain('POST /devices'));
+    expect(app.backend.calls.filter((c) => c === 'POST /devices')).toHaveLength(1);
+  });
+
+  it('follows a language change at once and signs out on any 401', async () => {
+    const app = await freshApp({ locale: 'uz' });
+    expect(await screen.findByRole('button', { name: 'Chiqish' })).toBeInTheDocument();
+
+    await act(() => app.bloc.add(new app.events.ProfileEdited({ locale: 'en' })));
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('en');
+
+    app.backend.on('GET', '/auth/me', { status: 401, json: { message: 'Unauthenticated' } });
+    await act(() => app.api.me().catch(() => {}));
+    expect(await screen.findByRole('button', { name: 'Kirish' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/login');
+    expect(document.documentElement.lang).toBe('uz');
+    await expect(app.tokens.read()).resolves.toBeNull();
+  });
+
+  it('signs out from the home screen', async () => {
+    const app = await freshApp({ dark_mode: true });
+    await userEvent.click(await screen.findByRole('button', { name: 'Chiqish' }));
+    expect(await screen.findByRole('button', { name: 'Kirish' })).toBeInTheDocument();
+    // The screens before sign-in are always in the light look.
+    expect(app.isDark()).toBe(false);
+  });
+});
+
+// These leave their roots mounted, so they come last.
 describe('main', () => {
   it('registers the background handler, fills the registry and shows the app', async () => {
     const { fake, main, sl, AuthBloc, handler } = await freshStart();
@@ -22,7 +104,7 @@ describe('main', () => {
     await act(() => main(root));
     expect(fake.backgroundHandler).toBe(handler);
     expect(sl.get(AuthBloc)).toBeInstanceOf(AuthBloc);
-    expect(within(root).getByText('Tangaro')).toBeInTheDocument();
+    expect(await within(root).findByRole('button', { name: 'Kirish' })).toBeInTheDocument();
   });
 
   it('still reaches the app when push messaging cannot start', async () => {
@@ -32,6 +114,6 @@ describe('main', () => {
     await act(() => main(root));
     expect(fake.backgroundHandler).toBeNull();
     expect(sl.get(AuthBloc)).toBeInstanceOf(AuthBloc);
-    expect(within(root).getByText('Tangaro')).toBeInTheDocument();
+    expect(await within(root).findByRole('button', { name: 'Kirish' })).toBeInTheDocument();
   });
 });

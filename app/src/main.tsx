@@ -1,13 +1,122 @@
-import { StrictMode } from 'react';
-import type { ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { enUS, ruRU, uzUZ } from '@mui/material/locale';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import type { ComponentType, ReactNode } from 'react';
+import { lazy, StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AuthBloc } from './blocs/auth/auth_bloc';
+import { AppStarted, LoggedOut } from './blocs/auth/auth_event';
+import { BlocProvider, useBlocState } from './core/bloc/bloc_provider';
+import { currentLang, setCurrentLang } from './core/l10n/lang';
+import type { Lang } from './core/l10n/lang';
+import { BackendClient } from './core/network/backend_client';
+import { setDocumentLang, setDocumentTitle } from './core/platform/document_meta';
 import { getMessaging } from './core/platform/messaging';
-import { firebaseBackgroundHandler } from './core/push/push_service';
-import { setupInjection } from './injection';
+import { firebaseBackgroundHandler, PushService } from './core/push/push_service';
+import { buildRouter } from './core/router/app_router';
+import type { RouteScreens } from './core/router/app_router';
+import { rootSettingsOf, RootSettingsContext } from './core/router/root_settings';
+import { AppTheme } from './core/theme/app_theme';
+import { setIsDark } from './core/theme/is_dark';
+import { ApiService } from './data/api_service';
+import { setupInjection, sl } from './injection';
+import { LoginScreen } from './screens/auth/login_screen';
+import { OnboardingScreen } from './screens/auth/onboarding_screen';
+import { RegisterScreen } from './screens/auth/register_screen';
+import { SplashScreen } from './screens/auth/splash_screen';
+import { SnackBarProvider } from './widgets/snack_bar';
 
-/** The root of the interface; for now only the app's name, until the router and screens land. */
+// Everything behind sign-in loads on the way in, so the sign-in screen starts light.
+const HomeShell = lazy(async () => ({
+  default: (await import('./screens/home/home_shell')).HomeShell,
+}));
+
+const screens: RouteScreens = {
+  '/splash': SplashScreen,
+  '/onboarding': OnboardingScreen,
+  '/login': LoginScreen,
+  '/register': RegisterScreen,
+  '/home': HomeShell,
+};
+
+// The toolkit's own texts (pagination, pickers and the like) in the interface language.
+const toolkitTexts = { uz: uzUZ, ru: ruRU, en: enUS } as const;
+
+const themes = new Map<string, Theme>();
+
+/** The theme for the look and language just set; the same object while they stay. */
+function rootTheme(dark: boolean, lang: Lang): Theme {
+  const key = `${dark ? 'dark' : 'light'}-${lang}`;
+  let theme = themes.get(key);
+  if (theme === undefined) {
+    // `themeData` follows `isDark`, which the root sets before building.
+    theme = createTheme(AppTheme.themeData(), toolkitTexts[lang]);
+    themes.set(key, theme);
+  }
+  return theme;
+}
+
+interface RootState {
+  readonly authBloc: AuthBloc;
+  readonly client: BackendClient;
+  readonly Router: ComponentType;
+}
+
+/**
+ * The root of the interface: starts the session, signs out on any 401, provides the session
+ * holder to every screen, and builds everything in the signed-in user's language and look.
+ */
 export function TangaroApp(): ReactNode {
-  return <h1>Tangaro</h1>;
+  // Made once for the life of the root (a ref survives the development double render).
+  const root = useRef<RootState | null>(null);
+  if (root.current === null) {
+    const authBloc = sl.get(AuthBloc);
+    root.current = {
+      authBloc,
+      client: sl.get(BackendClient),
+      Router: buildRouter(authBloc, screens),
+    };
+  }
+  const { authBloc, client, Router } = root.current;
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void authBloc.add(AppStarted);
+    client.onUnauthorized = () => void authBloc.add(LoggedOut);
+  }, [authBloc, client]);
+
+  // Re-renders only when a user appears or goes, or the user's language or look changes.
+  const settings = useBlocState(authBloc, rootSettingsOf);
+  setIsDark(settings.darkMode);
+  setCurrentLang(settings.locale);
+  const lang = currentLang;
+  const theme = rootTheme(settings.darkMode, lang);
+
+  useEffect(() => {
+    setDocumentTitle('Tangaro');
+    setDocumentLang(lang);
+  }, [lang]);
+
+  // After the frame is drawn; once registration has gone through, repeats do nothing.
+  useEffect(() => {
+    if (settings.signedIn) void PushService.register(sl.get(ApiService));
+  }, [settings]);
+
+  return (
+    <BlocProvider value={authBloc}>
+      <RootSettingsContext value={settings}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <SnackBarProvider>
+            <Router />
+          </SnackBarProvider>
+        </ThemeProvider>
+      </RootSettingsContext>
+    </BlocProvider>
+  );
 }
 
 /** Starts the app: push messaging (best effort), the registry, then the interface. */
