@@ -19,8 +19,8 @@ test('a cold start with no token ends on the sign-in screen in Uzbek, light', as
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Xush kelibsiz')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Kirish' })).toBeVisible();
-  expect(await pageBackground(page)).toBe(LIGHT_BG);
+  await expect(page.getByRole('button', { name: 'Kirish', exact: true })).toBeVisible();
+  await expect.poll(() => pageBackground(page)).toBe(LIGHT_BG);
 });
 
 test('registration checks its fields on submit and sends nothing when they fail', async ({
@@ -45,7 +45,8 @@ test('registration checks its fields on submit and sends nothing when they fail'
 });
 
 test('registration lands on home, and a reload stays signed in', async ({ page }) => {
-  await page.goto('/register');
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Hisobingiz yo‘qmi? Ro‘yxatdan o‘ting' }).click();
   await page.getByPlaceholder('Ism').fill('Dilnoza');
   await page.getByPlaceholder('Email').fill(`  ${uniqueEmail('reg')}  `);
   await page.getByPlaceholder('Parol (kamida 8 belgi)').fill('secret-pass');
@@ -75,7 +76,7 @@ test('each wrong-password attempt shows the server message in the red snack-bar'
 
   for (let attempt = 0; attempt < 2; attempt += 1) {
     const reply = page.waitForResponse((r) => r.url().includes('/api/v1/auth/login'));
-    await page.getByRole('button', { name: 'Kirish' }).click();
+    await page.getByRole('button', { name: 'Kirish', exact: true }).click();
     const res = await reply;
     expect(res.status()).toBe(422);
     const body = (await res.json()) as { message: string; errors?: Record<string, string[]> };
@@ -96,14 +97,14 @@ test('log out returns to sign-in; a token revoked on the server signs the app ou
   await page.goto('/login');
   await page.getByPlaceholder('Email').fill(user.email);
   await page.getByPlaceholder('Parol').fill(user.password);
-  await page.getByRole('button', { name: 'Kirish' }).click();
+  await page.getByRole('button', { name: 'Kirish', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('button', { name: 'Chiqish' }).click();
   await expect(page).toHaveURL(/\/login$/);
 
   await page.getByPlaceholder('Email').fill(user.email);
   await page.getByPlaceholder('Parol').fill(user.password);
-  await page.getByRole('button', { name: 'Kirish' }).click();
+  await page.getByRole('button', { name: 'Kirish', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
 
   // Revoke the app's own token behind its back, then make the app ask the server again.
@@ -124,10 +125,10 @@ test('a user who chose English and the dark look sees both after signing in', as
   await updateProfileViaApi(user.token, { locale: 'en' });
   await updateProfileViaApi(user.token, { dark_mode: true });
   await page.goto('/login');
-  expect(await pageBackground(page)).toBe(LIGHT_BG);
+  await expect.poll(() => pageBackground(page)).toBe(LIGHT_BG);
   await page.getByPlaceholder('Email').fill(user.email);
   await page.getByPlaceholder('Parol').fill(user.password);
-  await page.getByRole('button', { name: 'Kirish' }).click();
+  await page.getByRole('button', { name: 'Kirish', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
   await expect.poll(() => pageBackground(page)).toBe(DARK_BG);
