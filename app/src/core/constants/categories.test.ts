@@ -1,5 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { builtInCategories, categoryGlyphs, categoryTranslations, iconKeys } from './categories';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  _hex,
+  builtInCategories,
+  categoriesForType,
+  Category,
+  categoryColorChoices,
+  categoryFor,
+  categoryGlyphs,
+  categoryTranslations,
+  colorToHex,
+  customCategories,
+  iconKeys,
+  setCustomCategories,
+} from './categories';
 
 const names = builtInCategories.map((c) => c.name);
 
@@ -51,5 +64,134 @@ describe('built-in categories', () => {
   it('is frozen, so lookups can compare by identity', () => {
     expect(Object.isFrozen(builtInCategories)).toBe(true);
     expect(Object.isFrozen(builtInCategories[0])).toBe(true);
+  });
+});
+
+function own(name: string, type: string, id = 1): Category {
+  return Category.fromApi({ id, name, icon: 'star', color: '#7c3aed', type });
+}
+
+describe('_hex', () => {
+  it.each([
+    ['#2563eb', 0xff2563eb],
+    ['2563EB', 0xff2563eb],
+    ['##25#63eb', 0xff2563eb],
+    ['802563EB', 0x802563eb],
+    ['#00000000', 0x00000000],
+    ['fff', 0x00000fff],
+    ['zz', null],
+    ['#25 3eb', null],
+    ['-2563eb', null],
+    ['#', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j → %s', (text, color) => {
+    expect(_hex(text)).toBe(color);
+  });
+});
+
+describe('colorToHex', () => {
+  it.each([
+    [0xff0d9488, '#0d9488'],
+    [0xff059669, '#059669'],
+    [0x80000001, '#000001'],
+  ])('%s → %s', (color, text) => {
+    expect(colorToHex(color)).toBe(text);
+  });
+
+  it('offers twelve colours, the brand green first', () => {
+    expect(categoryColorChoices).toHaveLength(12);
+    expect(categoryColorChoices[0]).toBe(0xff059669);
+  });
+});
+
+describe('Category.fromApi', () => {
+  const full = { id: 4, name: 'Kafe', icon: 'coffee', color: '#EA580C', type: 'both' };
+
+  it('reads a whole record', () => {
+    expect(Category.fromApi(full)).toEqual({
+      id: 4,
+      name: 'Kafe',
+      icon: 'coffee',
+      color: 0xffea580c,
+      type: 'both',
+    });
+  });
+
+  it.each([
+    ['no icon', { icon: undefined }, { icon: 'label' }],
+    ['an unknown icon', { icon: 'rocket' }, { icon: 'label' }],
+    ['the built-in-only icon "help"', { icon: 'help' }, { icon: 'label' }],
+    ['an icon that is not text', { icon: 7 }, { icon: 'label' }],
+    ['no colour', { color: null }, { color: 0xff64748b }],
+    ['an unreadable colour', { color: 'zz' }, { color: 0xff64748b }],
+    ['a colour with alpha', { color: '802563EB' }, { color: 0x802563eb }],
+    ['no type', { type: undefined }, { type: 'expense' }],
+    ['a null type', { type: null }, { type: 'expense' }],
+    ['no id', { id: undefined }, { id: null }],
+  ])('reads %s with its fallback', (_case, change, expected) => {
+    expect(Category.fromApi({ ...full, ...change })).toMatchObject(expected);
+  });
+
+  it.each([
+    ['name', { name: undefined }],
+    ['name', { name: 3 }],
+    ['color', { color: 0xffffff }],
+    ['type', { type: true }],
+    ['id', { id: '4' }],
+    ['id', { id: 4.5 }],
+  ])('refuses a record whose %s is %j', (key, change) => {
+    expect(() => Category.fromApi({ ...full, ...change })).toThrow(`category.${key}`);
+  });
+
+  it.each([null, [], 'Kafe'])('refuses %j in place of a record', (value) => {
+    expect(() => Category.fromApi(value)).toThrow(TypeError);
+  });
+});
+
+describe('the catalogue with the user categories', () => {
+  afterEach(() => setCustomCategories([]));
+
+  it('starts without user categories and replaces them as a whole', () => {
+    expect(customCategories).toEqual([]);
+    const list = [own('Kafe', 'expense')];
+    setCustomCategories(list);
+    list.push(own('Later', 'expense'));
+    expect(customCategories.map((c) => c.name)).toEqual(['Kafe']);
+    expect(Object.isFrozen(customCategories)).toBe(true);
+  });
+
+  it.each([
+    ['a built-in name', 'Transport', 'Transport', null],
+    ['a built-in name shadowed by a user one', 'Biznes', 'Biznes', null],
+    ['a user name', 'Kafe', 'Kafe', 1],
+    ['another case', 'transport', 'Boshqa', null],
+    ['another apostrophe', "Ta'lim", 'Boshqa', null],
+    ['an unknown name', 'Nimadir', 'Boshqa', null],
+    ['an empty name', '', 'Boshqa', null],
+  ])('categoryFor reads %s', (_case, name, found, id) => {
+    setCustomCategories([own('Kafe', 'expense', 1), own('Biznes', 'both', 2)]);
+    expect(categoryFor(name)).toMatchObject({ name: found, id });
+  });
+
+  it('categoryFor falls back to the very built-in "Boshqa"', () => {
+    expect(categoryFor('Nimadir')).toBe(builtInCategories[14]);
+    expect(categoryFor('Nimadir')).toMatchObject({ icon: 'help', color: 0xff6b7280 });
+  });
+
+  it.each([
+    ['income', ['Biznes', 'Freelance', 'Oylik', 'Sovg\u2018a', 'Boshqa', 'Ish haqi', 'Umumiy']],
+    ['expense', [...names.slice(0, 11), names[13], names[14], 'Kafe', 'Umumiy', 'Turi yo‘q']],
+    ['transfer', ['Biznes', 'Sovg\u2018a', 'Boshqa', 'Umumiy']],
+  ])('categoriesForType(%s) lists built-in ones first, then the user ones', (type, expected) => {
+    setCustomCategories([
+      own('Kafe', 'expense'),
+      own('Ish haqi', 'income'),
+      own('Umumiy', 'both'),
+      Category.fromApi({ name: 'Turi yo‘q' }),
+      own('Boshqacha', 'Expense'),
+    ]);
+    expect(categoriesForType(type).map((c) => c.name)).toEqual(expected);
   });
 });

@@ -1,0 +1,208 @@
+import type { FakeReply } from '../../test/fake_backend';
+import { fakeServices } from '../../test/fake_backend';
+import { TransactionModel } from '../../data/models/transaction_model';
+import { TransactionsBloc } from './transactions_bloc';
+import { TxCreate, TxDelete, TxLoad, TxUpdate } from './tx_event';
+import { TxState, TxStatus } from './tx_state';
+
+const { loading, ready, error } = TxStatus;
+const generic = 'Xatolik yuz berdi.';
+
+function txJson(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    type: 'expense',
+    amount: 1000 * id,
+    category: 'Transport',
+    wallet: 'Naqd pul',
+    date: '2025-03-14',
+    ...overrides,
+  };
+}
+const tx = (id: number) => TransactionModel.fromJson(txJson(id));
+const listOf = (...ids: number[]): FakeReply => ({
+  status: 200,
+  json: { data: ids.map((id) => txJson(id)) },
+});
+const body = TransactionModel.toBody('expense', 2000, 'Transport', 'Naqd pul', '2025-03-14', '');
+
+/** Waits until `pending` holds `count` held-back replies. */
+function requestsSeen(pending: readonly unknown[], count: number): Promise<void> {
+  return vi.waitFor(() => expect(pending).toHaveLength(count), { interval: 1 });
+}
+
+function state(fields: ConstructorParameters<typeof TxState>[0]): TxState {
+  return new TxState(fields);
+}
+
+/** A TransactionsBloc over the fake backend, its emitted states recorded. */
+function setUp() {
+  const services = fakeServices({ token: 't' });
+  const bloc = new TransactionsBloc(services.api);
+  const states: TxState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { ...services, bloc, states };
+}
+
+/** A bloc that has loaded transactions `ids`; states and requests so far forgotten. */
+async function loaded(...ids: number[]) {
+  const env = setUp();
+  env.backend.on('GET', '/transactions', listOf(...ids));
+  await env.bloc.add(TxLoad);
+  env.states.length = 0;
+  env.backend.requests.length = 0;
+  return env;
+}
+
+describe('TransactionsBloc', () => {
+  it('starts initial and empty', () => {
+    expect(setUp().bloc.state).toEqual(state({}));
+  });
+
+  it.each([
+    ['a list', listOf(2, 1), [tx(2), tx(1)]],
+    ['no data key', { status: 200, json: {} }, []],
+  ])('loads %s: loading, then ready', async (_case, reply, items) => {
+    const { bloc, states, backend } = setUp();
+    backend.on('GET', '/transactions', reply);
+    await bloc.add(TxLoad);
+    expect(states).toEqual([state({ status: loading }), state({ status: ready, items })]);
+  });
+
+  it('a failed load keeps the items with the error; the next load clears it', async () => {
+    const { bloc, states, backend } = await loaded(1);
+    backend.on('GET', '/transactions', { status: 500, json: { message: 'Server xatosi' } });
+    await bloc.add(TxLoad);
+    backend.on('GET', '/transactions', listOf(1));
+    await bloc.add(TxLoad);
+    const items = [tx(1)];
+    expect(states).toEqual([
+      state({ status: loading, items }),
+      state({ status: error, items, error: 'Server xatosi' }),
+      state({ status: loading, items }),
+      state({ status: ready, items }),
+    ]);
+  });
+
+  it.each([
+    ['a mistyped amount', { data: [txJson(1, { amount: '5' })] }],
+    ['data that is not a list', { data: { id: 1 } }],
+  ])('a reply with %s ends in error with the generic text, not loading', async (_case, json) => {
+    const { bloc, backend } = await loaded(1);
+    backend.on('GET', '/transactions', { status: 200, json });
+    await bloc.add(TxLoad);
+    expect(bloc.state).toEqual(state({ status: error, items: [tx(1)], error: generic }));
+  });
+
+  it.each([
+    ['create', new TxCreate(body), 'POST /transactions'],
+    ['update', new TxUpdate(2, body), 'PUT /transactions/2'],
+    ['delete', new TxDelete(1), 'DELETE /transactions/1'],
+  ])('%s goes to the backend, then reloads the whole list', async (_case, event, call) => {
+    const { bloc, states, backend } = await loaded(1);
+    const [method, path] = call.split(' ') as [string, string];
+    backend.on(method, path, { status: 200, json: { data: txJson(2) } });
+    backend.on('GET', '/transactions', listOf(2));
+    await bloc.add(event);
+    expect(backend.calls).toEqual([call, 'GET /transactions']);
+    expect(states).toEqual([
+      state({ status: loading, items: [tx(1)] }),
+      state({ status: ready, items: [tx(2)] }),
+    ]);
+  });
+
+  it.each([
+    ['refused', { status: 404, json: { message: 'Topilmadi' } }, 'Topilmadi'],
+    ['offline', { fail: 'network' } as const, 'Internetga ulanishda xatolik.'],
+  ])('a delete that is %s sets only the error and does not reload', async (_case, reply, text) => {
+    const { bloc, states, backend } = await loaded(1);
+    backend.on('DELETE', '/transactions/1', reply);
+    await bloc.add(new TxDelete(1));
+    await bloc.add(new TxDelete(1));
+    expect(backend.calls).toEqual(['DELETE /transactions/1', 'DELETE /transactions/1']);
+    // The same failure twice publishes one state.
+    expect(states).toEqual([state({ status: ready, items: [tx(1)], error: text })]);
+  });
+
+  it('a create whose reply cannot be read sets the generic error and keeps the status', async () => {
+    const { bloc, states, backend } = await loaded(1);
+    backend.on('POST', '/transactions', { status: 201, json: { data: null } });
+    await bloc.add(new TxCreate(body));
+    expect(backend.calls).toEqual(['POST /transactions']);
+    expect(states).toEqual([state({ status: ready, items: [tx(1)], error: generic })]);
+  });
+
+  it('when reloads of a bulk delete answer out of order, the last-started one decides', async () => {
+    const { bloc, states, backend } = await loaded(1, 2, 3, 4);
+    let server = [1, 2, 3, 4];
+    const deleted: (() => void)[] = [];
+    const answers: (() => void)[] = [];
+    for (const id of [1, 2, 3]) {
+      backend.on(
+        'DELETE',
+        `/transactions/${id}`,
+        () =>
+          new Promise<FakeReply>((resolve) =>
+            deleted.push(() => {
+              server = server.filter((x) => x !== id);
+              resolve({ status: 204 });
+            }),
+          ),
+      );
+    }
+    backend.on('GET', '/transactions', () => {
+      const snapshot = listOf(...server);
+      return new Promise<FakeReply>((resolve) => answers.push(() => resolve(snapshot)));
+    });
+
+    const deletes = [1, 2, 3].map((id) => bloc.add(new TxDelete(id)));
+    await requestsSeen(deleted, 3);
+    // The deletes finish one by one, so each reload sees one record fewer: [2,3,4], [3,4], [4].
+    for (const [i, done] of deleted.entries()) {
+      done();
+      await requestsSeen(answers, i + 1);
+    }
+    // The newest reload answers first; the two older ones arrive after it.
+    for (const i of [2, 0, 1]) {
+      answers[i]!();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await Promise.all(deletes);
+
+    expect(backend.calls.filter((c) => c.startsWith('DELETE'))).toHaveLength(3);
+    expect(backend.calls.filter((c) => c === 'GET /transactions')).toHaveLength(3);
+    expect(states).toEqual([
+      state({ status: loading, items: [tx(1), tx(2), tx(3), tx(4)] }),
+      state({ status: ready, items: [tx(4)] }),
+    ]);
+  });
+
+  it('a reply newer than the shown one is still applied when it arrives later', async () => {
+    const { bloc, backend } = await loaded(1);
+    const answers: ((reply: FakeReply) => void)[] = [];
+    backend.on('GET', '/transactions', () => new Promise<FakeReply>((r) => answers.push(r)));
+    const first = bloc.add(TxLoad);
+    const second = bloc.add(TxLoad);
+    await requestsSeen(answers, 2);
+    answers[0]!(listOf(2));
+    await first;
+    expect(bloc.state).toEqual(state({ status: ready, items: [tx(2)] }));
+    answers[1]!(listOf(3));
+    await second;
+    expect(bloc.state).toEqual(state({ status: ready, items: [tx(3)] }));
+  });
+
+  it('an older load failing after the newest one answered leaves the shown list alone', async () => {
+    const { bloc, backend } = await loaded(1);
+    const answers: ((reply: FakeReply) => void)[] = [];
+    backend.on('GET', '/transactions', () => new Promise<FakeReply>((r) => answers.push(r)));
+    const older = bloc.add(TxLoad);
+    const newer = bloc.add(TxLoad);
+    await requestsSeen(answers, 2);
+    answers[1]!(listOf(2));
+    await newer;
+    answers[0]!({ fail: 'timeout' });
+    await older;
+    expect(bloc.state).toEqual(state({ status: ready, items: [tx(2)] }));
+  });
+});

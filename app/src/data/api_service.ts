@@ -1,0 +1,170 @@
+import { isAxiosError } from 'axios';
+import type { AxiosInstance } from 'axios';
+import type { BackendClient } from '../core/network/backend_client';
+import { ApiException } from '../core/network/api_exception';
+import type { JsonMap } from './models/json_reader';
+import { JsonReader, isJsonMap, JsonFormatError } from './models/json_reader';
+import type { TransactionBody } from './models/transaction_model';
+import { TransactionModel } from './models/transaction_model';
+import { UserModel } from './models/user_model';
+
+/** What every sign-in gives: the bearer token and the user it belongs to. */
+export interface AuthSession {
+  readonly token: string;
+  readonly user: UserModel;
+}
+
+/**
+ * Every backend operation, one method each. Each runs inside `_guard`, so a transport failure
+ * always reaches the caller as an `ApiException`; a reply that cannot be read fails with its
+ * own error.
+ */
+export class ApiService {
+  constructor(private readonly _client: BackendClient) {}
+
+  private get _http(): AxiosInstance {
+    return this._client.http;
+  }
+
+  private async _guard<T>(body: () => Promise<T>): Promise<T> {
+    try {
+      return await body();
+    } catch (error) {
+      if (isAxiosError(error)) throw ApiException.fromFailure(error);
+      throw error;
+    }
+  }
+
+  /** The list under the reply's `data` key (none gives an empty list), as objects in order. */
+  private _list(body: unknown): JsonMap[] {
+    return JsonReader.of(body, 'reply')
+      .list('data')
+      .map((item, index) => {
+        if (!isJsonMap(item)) throw new JsonFormatError(`reply.data[${index}]: expected an object`);
+        return item;
+      });
+  }
+
+  /** The object under the reply's `data` key. */
+  private _data(body: unknown): JsonMap {
+    return JsonReader.of(body, 'reply').map('data');
+  }
+
+  private _session(body: unknown): AuthSession {
+    const reply = JsonReader.of(body, 'reply');
+    return { token: reply.text('token'), user: UserModel.fromJson(reply.map('user')) };
+  }
+
+  // Accounts and profile
+
+  login(email: string, password: string): Promise<AuthSession> {
+    return this._guard(async () => {
+      const res = await this._http.post('/auth/login', { email, password });
+      return this._session(res.data);
+    });
+  }
+
+  register(name: string, email: string, password: string): Promise<AuthSession> {
+    return this._guard(async () => {
+      const res = await this._http.post('/auth/register', { name, email, password });
+      return this._session(res.data);
+    });
+  }
+
+  google(idToken: string): Promise<AuthSession> {
+    return this._guard(async () => {
+      const res = await this._http.post('/auth/google', { id_token: idToken });
+      return this._session(res.data);
+    });
+  }
+
+  me(): Promise<UserModel> {
+    return this._guard(async () => {
+      const res = await this._http.get('/auth/me');
+      return UserModel.fromJson(this._data(res.data));
+    });
+  }
+
+  logout(): Promise<void> {
+    return this._guard(async () => {
+      await this._http.post('/auth/logout');
+    });
+  }
+
+  /** Sends `changes` as they are; the backend answers with the whole updated user. */
+  updateProfile(changes: Readonly<Record<string, unknown>>): Promise<UserModel> {
+    return this._guard(async () => {
+      const res = await this._http.put('/profile', changes);
+      return UserModel.fromJson(this._data(res.data));
+    });
+  }
+
+  // Devices
+
+  registerDevice(token: string): Promise<void> {
+    return this._guard(async () => {
+      await this._http.post('/devices', { fcm_token: token, platform: 'android' });
+    });
+  }
+
+  // Transactions
+
+  /** Every transaction of the user, newest first as the backend sends them. */
+  transactions(): Promise<TransactionModel[]> {
+    return this._guard(async () => {
+      const res = await this._http.get('/transactions');
+      return this._list(res.data).map((item) => TransactionModel.fromJson(item));
+    });
+  }
+
+  createTransaction(body: TransactionBody): Promise<TransactionModel> {
+    return this._guard(async () => {
+      const res = await this._http.post('/transactions', body);
+      return TransactionModel.fromJson(this._data(res.data));
+    });
+  }
+
+  updateTransaction(id: number, body: TransactionBody): Promise<TransactionModel> {
+    return this._guard(async () => {
+      const res = await this._http.put(`/transactions/${id}`, body);
+      return TransactionModel.fromJson(this._data(res.data));
+    });
+  }
+
+  deleteTransaction(id: number): Promise<void> {
+    return this._guard(async () => {
+      await this._http.delete(`/transactions/${id}`);
+    });
+  }
+
+  // Categories: unlike the other lists, these replies are not wrapped in `data`.
+
+  /** The user's own categories as backend objects, for `Category.fromApi`. */
+  categories(): Promise<JsonMap[]> {
+    return this._guard(async () => {
+      const res = await this._http.get('/categories');
+      const body: unknown = res.data;
+      if (!Array.isArray(body)) throw new JsonFormatError('reply: expected a list');
+      return body.map((item: unknown, index) => {
+        if (!isJsonMap(item)) throw new JsonFormatError(`reply[${index}]: expected an object`);
+        return item;
+      });
+    });
+  }
+
+  /** Creates a category; `color` is "#rrggbb", `icon` a key of the icon table. */
+  createCategory(name: string, color: string, icon: string, type: string): Promise<JsonMap> {
+    return this._guard(async () => {
+      const res = await this._http.post('/categories', { name, icon, color, type });
+      const body: unknown = res.data;
+      if (!isJsonMap(body)) throw new JsonFormatError('reply: expected an object');
+      return body;
+    });
+  }
+
+  deleteCategory(id: number): Promise<void> {
+    return this._guard(async () => {
+      await this._http.delete(`/categories/${id}`);
+    });
+  }
+}
