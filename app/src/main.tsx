@@ -25,6 +25,7 @@ import { LoginScreen } from './screens/auth/login_screen';
 import { OnboardingScreen } from './screens/auth/onboarding_screen';
 import { RegisterScreen } from './screens/auth/register_screen';
 import { SplashScreen } from './screens/auth/splash_screen';
+import { DialogHostProvider } from './widgets/dialog_host';
 import { SnackBarProvider } from './widgets/snack_bar';
 
 // Everything behind sign-in loads on the way in, so the sign-in screen starts light.
@@ -111,7 +112,9 @@ export function TangaroApp(): ReactNode {
         <ThemeProvider theme={theme}>
           <CssBaseline />
           <SnackBarProvider>
-            <Router />
+            <DialogHostProvider>
+              <Router />
+            </DialogHostProvider>
           </SnackBarProvider>
         </ThemeProvider>
       </RootSettingsContext>

@@ -1,0 +1,149 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import {
+  Category,
+  categoryColorChoices,
+  colorToHex,
+  customCategories,
+  iconKeys,
+  setCustomCategories,
+} from '../core/constants/categories';
+import { setCurrentLang } from '../core/l10n/lang';
+import { ApiException } from '../core/network/api_exception';
+import { ApiService } from '../data/api_service';
+import { sl } from '../injection';
+import { fakeServices } from '../test/fake_backend';
+import type { FakeReply } from '../test/fake_backend';
+import { showAddCategoryDialog } from './add_category_dialog';
+import type { Dialogs } from './dialog_host';
+import { DialogHostProvider, useDialogs } from './dialog_host';
+
+let services: ReturnType<typeof fakeServices>;
+// A factory, so every test's lookup reaches that test's backend.
+sl.registerFactory(ApiService, () => services.api);
+
+const earlier = { id: 3, name: 'Sport', icon: 'fitness', color: '#e11d48', type: 'expense' };
+
+beforeEach(() => {
+  services = fakeServices({ token: 't' });
+  setCustomCategories([]);
+});
+
+function open(type: string): Promise<Category | null> {
+  let dialogs: Dialogs | null = null;
+  function Grab(): ReactNode {
+    dialogs = useDialogs();
+    return null;
+  }
+  render(
+    <DialogHostProvider>
+      <Grab />
+    </DialogHostProvider>,
+  );
+  let result: Promise<Category | null> = Promise.resolve(null);
+  act(() => {
+    result = showAddCategoryDialog(dialogs!, type);
+  });
+  return result;
+}
+
+/** Answers the create call with the new record and the list call with it after `earlier`. */
+function backendCreating(created: Record<string, unknown>) {
+  services.backend
+    .on('POST', '/categories', { status: 201, json: created })
+    .on('GET', '/categories', { status: 200, json: [earlier, created] });
+}
+
+describe('showAddCategoryDialog', () => {
+  it('offers the 24 icons and 12 colours, "label" and #059669 chosen, in the user’s language', () => {
+    setCurrentLang('ru');
+    void open('expense');
+    expect(screen.getByRole('dialog', { name: 'Новая категория' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Название' })).toHaveFocus();
+    expect(screen.getByText('Иконка')).toBeInTheDocument();
+    expect(screen.getByText('Цвет')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Отмена' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Добавить' })).toBeEnabled();
+
+    const pressed = screen.getAllByRole('button', { pressed: true });
+    expect(pressed.map((b) => b.getAttribute('aria-label'))).toEqual(['label', '#059669']);
+    const choices = screen
+      .getAllByRole('button')
+      .filter((b) => b.hasAttribute('aria-pressed'))
+      .map((b) => b.getAttribute('aria-label'));
+    expect(choices).toEqual([...iconKeys, ...categoryColorChoices.map(colorToHex)]);
+    expect(choices).toHaveLength(24 + 12);
+  });
+
+  it.each([
+    {
+      picks: [],
+      type: 'both',
+      sent: { name: 'Kofe', icon: 'label', color: '#059669', type: 'both' },
+    },
+    {
+      picks: ['coffee', '#0d9488'],
+      type: 'income',
+      sent: { name: 'Kofe', icon: 'coffee', color: '#0d9488', type: 'income' },
+    },
+  ])(
+    'creates $sent.icon $sent.color, refreshes the user’s list and gives the category',
+    async ({ picks, type, sent }) => {
+      const user = userEvent.setup();
+      backendCreating({ id: 9, ...sent });
+      const result = open(type);
+      await user.type(screen.getByRole('textbox', { name: 'Nomi' }), '  Kofe ');
+      for (const pick of picks) await user.click(screen.getByRole('button', { name: pick }));
+      await user.click(screen.getByRole('button', { name: 'Qo‘shish' }));
+
+      const category = await result;
+      expect(services.backend.calls).toEqual(['POST /categories', 'GET /categories']);
+      expect(services.backend.requests[0]!.body).toEqual(sent);
+      expect(category).toMatchObject({ id: 9, name: 'Kofe', icon: sent.icon, type });
+      expect(customCategories.map((c) => c.name)).toEqual(['Sport', 'Kofe']);
+    },
+  );
+
+  it.each([
+    ['a blank name, added', '   ', 'Qo‘shish'],
+    ['a name, cancelled', 'Kofe', 'Bekor'],
+  ])('gives null and sends nothing for %s', async (_case, name, button) => {
+    const user = userEvent.setup();
+    const result = open('expense');
+    await user.type(screen.getByRole('textbox', { name: 'Nomi' }), name);
+    await user.click(screen.getByRole('button', { name: button }));
+
+    await expect(result).resolves.toBeNull();
+    expect(services.backend.calls).toEqual([]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it.each<{ failing: string; create: FakeReply; list: FakeReply; calls: string[] }>([
+    {
+      failing: 'the create call',
+      create: { status: 422, json: { message: 'Bunday kategoriya bor' } },
+      list: { status: 200, json: [earlier] },
+      calls: ['POST /categories'],
+    },
+    {
+      failing: 'the refresh after it',
+      create: { status: 201, json: { id: 9, name: 'Kofe' } },
+      list: { status: 500, json: { message: 'Server error' } },
+      calls: ['POST /categories', 'GET /categories'],
+    },
+  ])('rejects with the failure of $failing and leaves the list as it was', async (c) => {
+    const user = userEvent.setup();
+    setCustomCategories([Category.fromApi(earlier)]);
+    const before = customCategories;
+    services.backend.on('POST', '/categories', c.create).on('GET', '/categories', c.list);
+    // Caught from the start: the rejection comes while the click is still being played out.
+    const failure = open('expense').catch((e: unknown) => e);
+    await user.type(screen.getByRole('textbox', { name: 'Nomi' }), 'Kofe');
+    await user.click(screen.getByRole('button', { name: 'Qo‘shish' }));
+
+    expect(await failure).toBeInstanceOf(ApiException);
+    expect(services.backend.calls).toEqual(c.calls);
+    expect(customCategories).toBe(before);
+  });
+});
