@@ -17,6 +17,8 @@ export default tseslint.config(
       '**/test-results/**',
       '**/playwright-report/**',
       '**/.test-results/**',
+      '.scratch/**',
+      '**/.results/**',
     ],
   },
   js.configs.recommended,
@@ -76,6 +78,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Benchmarks and flows hand functions to page.evaluate, which run in the browser.
+    files: ['bench/**/*.mjs', 'e2e/**/*.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     // Tests may use non-null assertions on values they have just checked.

@@ -25,5 +25,7 @@ export default defineConfig({
     // Only unit and component tests; the Playwright flows under e2e/ are not ours to collect.
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
+    // MUI screens in jsdom with typed input are slow when every core runs a test file at once.
+    testTimeout: 15_000,
   },
 });

@@ -58,3 +58,45 @@ export const test = base.extend<{ app: Page }>({
     await use(page);
   },
 });
+
+export interface TransactionSeed {
+  type: 'income' | 'expense';
+  amount: number;
+  category: string;
+  wallet: string;
+  date: string;
+  description?: string;
+}
+
+export async function createTransactionViaApi(
+  token: string,
+  body: TransactionSeed,
+): Promise<number> {
+  const res = await fetch(`${serverUrl()}/api/v1/transactions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  if (res.status !== 201 && res.status !== 200) {
+    throw new Error(`create transaction failed: ${res.status} ${await res.text()}`);
+  }
+  const json = (await res.json()) as { data: { id: number } };
+  return json.data.id;
+}
+
+/** Today as the app writes it: the browser's local day, YYYY-MM-DD. */
+export function localDay(offsetDays = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  const mm = String(d.getMonth() + 1).padStart(2, '0');
+  const dd = String(d.getDate()).padStart(2, '0');
+  return `${d.getFullYear()}-${mm}-${dd}`;
+}
+
+/** Opens the app already signed in with the given token, as a restored session would. */
+export async function openSignedIn(page: Page, token: string): Promise<void> {
+  await page.goto('/login');
+  await page.evaluate((t) => localStorage.setItem('auth_token', t), token);
+  await page.goto('/home');
+  await page.waitForURL(/\/home$/);
+}

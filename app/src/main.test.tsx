@@ -28,6 +28,8 @@ async function freshApp(user: Record<string, unknown>) {
   services.backend
     .on('GET', '/auth/me', { status: 200, json: { data: userJson(user) } })
     .on('POST', '/devices', { status: 201, json: {} })
+    .on('GET', '/transactions', { status: 200, json: { data: [] } })
+    .on('GET', '/categories', { status: 200, json: [] })
     .on('POST', '/auth/logout', { status: 200, json: {} })
     .on('PUT', '/profile', (request) => ({
       status: 200,
@@ -37,6 +39,8 @@ async function freshApp(user: Record<string, unknown>) {
   sl.registerLazySingleton(BackendClient, () => services.client);
   sl.registerLazySingleton(ApiService, () => services.api);
   sl.registerLazySingleton(AuthBloc, () => new AuthBloc(services.api, services.tokens));
+  const { TransactionsBloc } = await import('./blocs/transactions/transactions_bloc');
+  sl.registerFactory(TransactionsBloc, () => new TransactionsBloc(services.api));
   const { TangaroApp } = await import('./main');
   const theme = await import('./core/theme/is_dark');
   const events = await import('./blocs/auth/auth_event');
@@ -58,8 +62,8 @@ async function freshApp(user: Record<string, unknown>) {
 describe('TangaroApp', () => {
   it('restores a session once and builds everything in the user’s language and look', async () => {
     const app = await freshApp({ name: 'Dilshod', locale: 'ru', dark_mode: true });
-    expect(await screen.findByRole('button', { name: 'Выйти' })).toBeInTheDocument();
-    expect(screen.getByText('Dilshod')).toBeInTheDocument();
+    expect(await screen.findByText('Мой Tangaro', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Главная' })).toBeInTheDocument();
     expect(window.location.pathname).toBe('/home');
     expect(document.documentElement.lang).toBe('ru');
     expect(document.title).toBe('Tangaro');
@@ -69,14 +73,18 @@ describe('TangaroApp', () => {
     // After the first frame with a user, the device is registered.
     await waitFor(() => expect(app.backend.calls).toContain('POST /devices'));
     expect(app.backend.calls.filter((c) => c === 'POST /devices')).toHaveLength(1);
-  });
+    // The first start transforms the whole app, lazily loaded shell included.
+  }, 15_000);
 
   it('follows a language change at once and signs out on any 401', async () => {
     const app = await freshApp({ locale: 'uz' });
-    expect(await screen.findByRole('button', { name: 'Chiqish' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Asosiy' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
 
     await act(() => app.bloc.add(new app.events.ProfileEdited({ locale: 'en' })));
-    expect(screen.getByRole('button', { name: 'Log out' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeInTheDocument();
+    expect(screen.getByText('My Tangaro')).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('en');
 
     app.backend.on('GET', '/auth/me', { status: 401, json: { message: 'Unauthenticated' } });
@@ -87,8 +95,9 @@ describe('TangaroApp', () => {
     await expect(app.tokens.read()).resolves.toBeNull();
   });
 
-  it('signs out from the home screen', async () => {
+  it('signs out from the profile page opened from the home screen', async () => {
     const app = await freshApp({ dark_mode: true });
+    await userEvent.click(await screen.findByRole('button', { name: 'Profil' }, { timeout: 5000 }));
     await userEvent.click(await screen.findByRole('button', { name: 'Chiqish' }));
     expect(await screen.findByRole('button', { name: 'Kirish' })).toBeInTheDocument();
     // The screens before sign-in are always in the light look.

@@ -18,7 +18,7 @@ async function pageBackground(page: Page): Promise<string> {
 test('a cold start with no token ends on the sign-in screen in Uzbek, light', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByText('Xush kelibsiz')).toBeVisible();
+  await expect(page.getByText('Xush kelibsiz', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kirish', exact: true })).toBeVisible();
   await expect.poll(() => pageBackground(page)).toBe(LIGHT_BG);
 });
@@ -52,7 +52,7 @@ test('registration lands on home, and a reload stays signed in', async ({ page }
   await page.getByPlaceholder('Parol (kamida 8 belgi)').fill('secret-pass');
   await page.getByRole('button', { name: 'Ro‘yxatdan o‘tish' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('Dilnoza')).toBeVisible();
+  await expect(page.getByText('Mening Tangaro')).toBeVisible();
 
   // The sign-in screen must never flash while the stored session is restored.
   const sawLogin: string[] = [];
@@ -60,9 +60,9 @@ test('registration lands on home, and a reload stays signed in', async ({ page }
     if (f === page.mainFrame() && f.url().endsWith('/login')) sawLogin.push(f.url());
   });
   await page.reload();
-  await expect(page.getByText('Dilnoza')).toBeVisible();
+  await expect(page.getByText('Mening Tangaro')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('Xush kelibsiz')).toHaveCount(0);
+  await expect(page.getByText('Xush kelibsiz', { exact: true })).toHaveCount(0);
   expect(sawLogin).toEqual([]);
 });
 
@@ -99,6 +99,7 @@ test('log out returns to sign-in; a token revoked on the server signs the app ou
   await page.getByPlaceholder('Parol').fill(user.password);
   await page.getByRole('button', { name: 'Kirish', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Chiqish' }).click();
   await expect(page).toHaveURL(/\/login$/);
 
@@ -115,9 +116,12 @@ test('log out returns to sign-in; a token revoked on the server signs the app ou
     headers: { authorization: `Bearer ${token}` },
   });
   expect(res.status).toBe(200);
-  await page.reload();
+  // The next request the app makes (saving an expense) meets the 401.
+  await page.getByRole('button', { name: 'Xarajat', exact: true }).click();
+  await page.getByPlaceholder('0', { exact: true }).fill('5000');
+  await page.getByRole('button', { name: 'Saqlash' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByText('Xush kelibsiz')).toBeVisible();
+  await expect(page.getByText('Xush kelibsiz', { exact: true })).toBeVisible();
 });
 
 test('a user who chose English and the dark look sees both after signing in', async ({ page }) => {
@@ -130,6 +134,6 @@ test('a user who chose English and the dark look sees both after signing in', as
   await page.getByPlaceholder('Parol').fill(user.password);
   await page.getByRole('button', { name: 'Kirish', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+  await expect(page.getByText('My Tangaro')).toBeVisible();
   await expect.poll(() => pageBackground(page)).toBe(DARK_BG);
 });

@@ -1,23 +1,171 @@
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import Add from '@mui/icons-material/Add';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import PieChart from '@mui/icons-material/PieChart';
+import PieChartOutlineOutlined from '@mui/icons-material/PieChartOutlineOutlined';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { AuthBloc } from '../../blocs/auth/auth_bloc';
-import { LoggedOut } from '../../blocs/auth/auth_event';
-import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
+import { TxLoad } from '../../blocs/transactions/tx_event';
+import { BlocProvider } from '../../core/bloc/bloc_provider';
+import { Category, setCustomCategories } from '../../core/constants/categories';
 import { tr } from '../../core/l10n/lang';
+import { getHaptics } from '../../core/platform/haptics';
+import { useRootSettings } from '../../core/router/root_settings';
+import { VersionCheckHost } from '../../core/services/version_dialogs';
+import { cssColor, palette } from '../../core/theme/palette';
+import { ApiService } from '../../data/api_service';
+import { sl } from '../../injection';
+import { AiChatScreen } from '../ai/ai_chat_screen';
+import { BudgetScreen } from '../budget/budget_screen';
+import { ReportsScreen } from '../reports/reports_screen';
+import { useOpenTransactionForm } from '../transactions/open_transaction_form';
+import { TransactionsScreen } from '../transactions/transactions_screen';
+import { DashboardScreen } from './dashboard_screen';
+import { FloatingBottomBar } from './floating_bottom_bar';
+import type { BarTab } from './floating_bottom_bar';
 
-/** The home screen for now: who is signed in, and the way out. */
+/** The shell's own holder, loading from the moment it exists. */
+function createTransactionsBloc(): TransactionsBloc {
+  const bloc = sl.get(TransactionsBloc);
+  void bloc.add(TxLoad);
+  return bloc;
+}
+
+/**
+ * Replaces the user's own categories with the backend's. A convenience: on any failure the
+ * earlier list stays and nothing is shown.
+ */
+async function loadCategories(): Promise<boolean> {
+  try {
+    const maps = await sl.get(ApiService).categories();
+    setCustomCategories(maps.map((map) => Category.fromApi(map)));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Built anew on every render, so the labels follow the language. */
+function barTabs(): readonly BarTab[] {
+  return [
+    { label: tr('Asosiy', 'Главная', 'Home'), icon: HomeOutlined, activeIcon: Home },
+    {
+      label: tr('Xarajatlar', 'Расходы', 'Expenses'),
+      icon: ReceiptLongOutlined,
+      activeIcon: ReceiptLong,
+    },
+    { label: 'AI', icon: AutoAwesomeOutlined, activeIcon: AutoAwesome },
+    {
+      label: tr('Byudjet', 'Бюджет', 'Budget'),
+      icon: AccountBalanceWalletOutlined,
+      activeIcon: AccountBalanceWallet,
+    },
+    {
+      label: tr('Hisobot', 'Отчёт', 'Report'),
+      icon: PieChartOutlineOutlined,
+      activeIcon: PieChart,
+    },
+  ];
+}
+
+/**
+ * The signed-in home: five tabs kept alive side by side, the floating bar that switches them,
+ * and the add button. Owns the TransactionsBloc that the tabs and the form share.
+ */
 export function HomeShell() {
-  const authBloc = useBloc(AuthBloc);
-  const name = useBlocState(authBloc, (state) => state.user?.name ?? '');
+  const [index, setIndex] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Texts are read at render time; this renders the shell again when the language changes.
+  useRootSettings();
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per shell, development double effects included.
+    if (started.current) return;
+    started.current = true;
+    void loadCategories().then((loaded) => {
+      // Screens read the list while they render; they are shown the new one by rendering again.
+      if (loaded && mounted.current) rebuild();
+    });
+  }, []);
+
+  const screens: readonly ReactNode[] = [
+    <DashboardScreen onTab={setIndex} />,
+    <TransactionsScreen />,
+    <AiChatScreen />,
+    <BudgetScreen />,
+    <ReportsScreen />,
+  ];
+
   return (
-    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography variant="h5" component="h1">
-        {name}
-      </Typography>
-      <Button variant="contained" onClick={() => void authBloc.add(LoggedOut)}>
-        {tr('Chiqish', 'Выйти', 'Log out')}
-      </Button>
-    </Box>
+    <BlocProvider create={createTransactionsBloc}>
+      <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+        {screens.map((screen, i) => (
+          // Every tab stays mounted; a hidden one keeps its state and its scroll position.
+          <Box
+            key={i}
+            aria-hidden={i !== index || undefined}
+            inert={i !== index}
+            style={{ visibility: i === index ? 'visible' : 'hidden' }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              overscrollBehaviorY: 'contain',
+            }}
+          >
+            {screen}
+          </Box>
+        ))}
+      </Box>
+      {index <= 1 && <AddButton />}
+      <FloatingBottomBar tabs={barTabs()} index={index} onTap={setIndex} />
+      <VersionCheckHost />
+    </BlocProvider>
+  );
+}
+
+/** The round plus that floats above the bar on the home and expenses tabs. */
+function AddButton() {
+  const openForm = useOpenTransactionForm();
+  return (
+    <ButtonBase
+      aria-label={tr('Qo‘shish', 'Добавить', 'Add')}
+      onClick={() => {
+        getHaptics().selectionClick();
+        openForm({ initialType: 'expense' });
+      }}
+      sx={{
+        position: 'fixed',
+        right: '16px',
+        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px + 58px)',
+        zIndex: (theme) => theme.zIndex.appBar,
+        width: 56,
+        height: 56,
+        borderRadius: '50%',
+        backgroundColor: cssColor(palette.brand),
+        color: cssColor(palette.white),
+        boxShadow: `0 10px 24px ${cssColor(palette.brand, 0.35)}`,
+      }}
+    >
+      <Add sx={{ fontSize: 28 }} />
+    </ButtonBase>
   );
 }

@@ -253,7 +253,7 @@ describe('TransactionFormScreen', () => {
   it('the date row opens the calendar; a picked day is shown and saved as YYYY-MM-DD', async () => {
     const { sent, user } = await openForm({ existing: edited, lang: 'en' });
     await user.click(screen.getByRole('button', { name: '2024-03-05' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Select date' });
+    const dialog = await screen.findByRole('dialog', { name: 'Select date' }, { timeout: 5000 });
     const day17 = within(dialog)
       .getAllByRole('gridcell')
       .find((c) => !c.hasAttribute('data-outside') && c.textContent === '17');
@@ -264,7 +264,7 @@ describe('TransactionFormScreen', () => {
 
     // Cancelling a second opening keeps the day picked before.
     await user.click(screen.getByRole('button', { name: '2024-03-17' }));
-    const again = await screen.findByRole('dialog', { name: 'Select date' });
+    const again = await screen.findByRole('dialog', { name: 'Select date' }, { timeout: 5000 });
     await user.click(within(again).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 

@@ -1,0 +1,331 @@
+import { L10n } from '../../core/l10n/l10n';
+import type { Lang } from '../../core/l10n/lang';
+import { TransactionModel } from '../../data/models/transaction_model';
+
+/** The period switch of the transactions tab, in the order it is shown. */
+export type Period = 'today' | 'week' | 'month' | 'year';
+
+export const periods: readonly Period[] = ['today', 'week', 'month', 'year'];
+
+/** The income or expense half of the tab. */
+export type TxTab = 'expense' | 'income';
+
+const dayMs = 86_400_000;
+
+/** A stored `date` read as a moment: epoch milliseconds and the year as the text reads. */
+export interface ParsedDate {
+  readonly ms: number;
+  readonly year: number;
+}
+
+// ISO 8601 date, optionally with a time (T or space) and a zone ("Z" or an offset); the basic
+// form (20240305T102030) is read too.
+const isoPattern =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * Reads a stored date: a plain day is local midnight, a time without a zone is local time, and
+ * one with "Z" or an offset is that instant, its year taken in UTC. Null when it is not a date
+ * (out-of-range fields such as 2024-02-30 included).
+ */
+export function parseStoredDate(text: string): ParsedDate | null {
+  const m = isoPattern.exec(text);
+  if (m === null) return null;
+  const [year, month, day] = [m[1], m[2], m[3]].map(Number) as [number, number, number];
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const millis = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
+  const offsetHours = Number(m[10] ?? 0);
+  const offsetMinutes = Number(m[11] ?? 0);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) {
+    return null;
+  }
+  const at = new Date(0);
+  if (m[8] === undefined && m[9] === undefined) {
+    // setFullYear, not the Date constructor: the latter maps years 0–99 to the 1900s.
+    at.setFullYear(year, month - 1, day);
+    at.setHours(hour, minute, second, millis);
+    return { ms: at.getTime(), year };
+  }
+  const sign = m[9] === '-' ? -1 : 1;
+  at.setUTCFullYear(year, month - 1, day);
+  at.setUTCHours(hour, minute - sign * (offsetHours * 60 + offsetMinutes), second, millis);
+  return { ms: at.getTime(), year: at.getUTCFullYear() };
+}
+
+/** A local day as YYYY-MM-DD. */
+export function localDayText(at: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1, 2)}-${pad(at.getDate(), 2)}`;
+}
+
+/** What `_inPeriod` needs of "now", worked out once for a whole list. */
+export interface PeriodClock {
+  readonly ms: number;
+  readonly year: number;
+  readonly today: string;
+}
+
+export function periodClock(now: Date): PeriodClock {
+  return { ms: now.getTime(), year: now.getFullYear(), today: localDayText(now) };
+}
+
+/** `_inPeriod` for a date already parsed (`parsed` null: never in a period). */
+export function inPeriodParsed(
+  text: string,
+  parsed: ParsedDate | null,
+  period: Period,
+  clock: PeriodClock,
+): boolean {
+  if (parsed === null) return false;
+  switch (period) {
+    case 'today':
+      // Character for character: a date with a time part is never "today".
+      return text === clock.today;
+    case 'year':
+      return parsed.year === clock.year;
+    case 'week':
+    case 'month': {
+      // Whole days, toward zero: tomorrow is 0 days away, the day after -1.
+      const days = Math.trunc((clock.ms - parsed.ms) / dayMs);
+      return days >= 0 && days <= (period === 'week' ? 7 : 30);
+    }
+  }
+}
+
+/** Whether `item` falls in `period` as seen at `now`. A date that does not parse is in none. */
+export function _inPeriod(item: TransactionModel, period: Period, now: Date): boolean {
+  return inPeriodParsed(item.date, parseStoredDate(item.date), period, periodClock(now));
+}
+
+// Fields of a search key are joined by a character a one-line input cannot hold, so a query
+// can never match across two fields.
+const fieldSeparator = '\u0000';
+
+/**
+ * Everything a search looks in, in order: the note, the stored and the shown category name, the
+ * stored and the shown wallet name (shown in the current language), lower-cased; then the
+ * amount's digits.
+ */
+function searchFields(item: TransactionModel): string[] {
+  return [
+    item.description ?? '',
+    item.category,
+    L10n.category(item.category),
+    item.wallet,
+    L10n.wallet(item.wallet),
+  ]
+    .map((field) => field.toLowerCase())
+    .concat(String(item.amount));
+}
+
+/** The search fields in one text, so that matching a row is a single `includes`. */
+export function searchKeyOf(item: TransactionModel): string {
+  return searchFields(item).join(fieldSeparator);
+}
+
+/**
+ * Whether a prepared key holds `lowerQuery` (already lower-cased and not empty). A query with the
+ * separator in it could span two fields, so it is checked field by field.
+ */
+export function keyMatches(key: string, lowerQuery: string, item: TransactionModel): boolean {
+  if (!lowerQuery.includes(fieldSeparator)) return key.includes(lowerQuery);
+  return searchFields(item).some((field) => field.includes(lowerQuery));
+}
+
+/** Whether `item` matches the trimmed search text `query`; an empty one matches everything. */
+export function _matchesQuery(item: TransactionModel, query: string): boolean {
+  if (query === '') return true;
+  return keyMatches(searchKeyOf(item), query.toLowerCase(), item);
+}
+
+/** A transaction with what filtering needs of it worked out once per loaded list. */
+export interface TxRow {
+  readonly item: TransactionModel;
+  readonly key: string;
+  readonly parsed: ParsedDate | null;
+  readonly income: boolean;
+  /** Where the row's category stands in its list's `categoryNames`. */
+  readonly categorySlot: number;
+}
+
+/** The loaded list, prepared. */
+export interface PreparedRows {
+  /** Newest first. */
+  readonly rows: readonly TxRow[];
+  /** Every stored category name of the list, once, in order of first appearance. */
+  readonly categoryNames: readonly string[];
+}
+
+/** Newest first by the `date` texts compared as plain text; equal dates keep their order. */
+export function byDateDescending(a: TransactionModel, b: TransactionModel): number {
+  return a.date < b.date ? 1 : a.date > b.date ? -1 : 0;
+}
+
+/**
+ * The loaded list once per load and language (`lang` is the current one: the keys hold shown
+ * names): sorted newest first, with search keys and numbered categories, so a keystroke costs
+ * one pass over what is left after the other filters.
+ */
+export function prepareRows(items: readonly TransactionModel[], _lang?: Lang): PreparedRows {
+  const slots = new Map<string, number>();
+  const rows = [...items].sort(byDateDescending).map((item) => {
+    let categorySlot = slots.get(item.category);
+    if (categorySlot === undefined) {
+      categorySlot = slots.size;
+      slots.set(item.category, categorySlot);
+    }
+    return {
+      item,
+      key: searchKeyOf(item),
+      parsed: parseStoredDate(item.date),
+      income: TransactionModel.isIncome(item),
+      categorySlot,
+    };
+  });
+  return { rows, categoryNames: [...slots.keys()] };
+}
+
+/** The rows of the income or the expense half (everything not "income" is an expense). */
+export function rowsOfTab(rows: readonly TxRow[], tab: TxTab): TxRow[] {
+  const income = tab === 'income';
+  return rows.filter((row) => row.income === income);
+}
+
+export function rowsInPeriod(rows: readonly TxRow[], period: Period, now: Date): TxRow[] {
+  const clock = periodClock(now);
+  return rows.filter((row) => inPeriodParsed(row.item.date, row.parsed, period, clock));
+}
+
+/** Keeps the rows whose category and wallet pass; an empty set lets every value through. */
+export function rowsInFilters(
+  rows: readonly TxRow[],
+  categories: ReadonlySet<string>,
+  wallets: ReadonlySet<string>,
+): readonly TxRow[] {
+  if (categories.size === 0 && wallets.size === 0) return rows;
+  return rows.filter(
+    ({ item }) =>
+      (categories.size === 0 || categories.has(item.category)) &&
+      (wallets.size === 0 || wallets.has(item.wallet)),
+  );
+}
+
+/** Keeps the rows that match the trimmed search text `query`. */
+export function rowsMatching(rows: readonly TxRow[], query: string): readonly TxRow[] {
+  if (query === '') return rows;
+  const q = query.toLowerCase();
+  return rows.filter((row) => keyMatches(row.key, q, row.item));
+}
+
+// Past this many remembered queries the cache starts over.
+const searchCacheLimit = 64;
+
+/**
+ * Search results over one list, remembered while that list stays. A row that matches a query
+ * also matches every part of it, so a longer query searches only the results of the longest
+ * remembered query it contains: typing narrows what is left, and deleting finds its result
+ * remembered.
+ */
+export class SearchCache {
+  private readonly _results = new Map<string, readonly TxRow[]>();
+
+  constructor(private readonly _rows: readonly TxRow[]) {}
+
+  rows(query: string): readonly TxRow[] {
+    if (query === '') return this._rows;
+    const q = query.toLowerCase();
+    const remembered = this._results.get(q);
+    if (remembered !== undefined) return remembered;
+    let from = this._rows;
+    let longest = 0;
+    for (const [known, result] of this._results) {
+      if (known.length > longest && q.includes(known)) {
+        from = result;
+        longest = known.length;
+      }
+    }
+    const result = from.filter((row) => keyMatches(row.key, q, row.item));
+    if (this._results.size >= searchCacheLimit) this._results.clear();
+    this._results.set(q, result);
+    return result;
+  }
+}
+
+/** One category's sum over the shown list. */
+export interface CategoryTotal {
+  readonly name: string;
+  readonly sum: number;
+}
+
+/** The sum of the shown amounts and the sum per stored category name, largest first. */
+export interface TxSummary {
+  readonly total: number;
+  readonly categories: readonly CategoryTotal[];
+}
+
+/** The total and the category totals of `rows`, whose slots index `categoryNames`. */
+export function summarise(rows: readonly TxRow[], categoryNames: readonly string[]): TxSummary {
+  // Sums by slot in a typed array: far cheaper per row than a map keyed by name.
+  const sums = new Float64Array(categoryNames.length);
+  const present = new Uint8Array(categoryNames.length);
+  let total = 0;
+  for (const { item, categorySlot } of rows) {
+    total += item.amount;
+    sums[categorySlot] = (sums[categorySlot] ?? 0) + item.amount;
+    present[categorySlot] = 1;
+  }
+  const categories: CategoryTotal[] = [];
+  categoryNames.forEach((name, slot) => {
+    if (present[slot] === 1) categories.push({ name, sum: sums[slot] ?? 0 });
+  });
+  categories.sort((a, b) => b.sum - a.sum);
+  return { total, categories };
+}
+
+/** `sum` as a whole percentage of `total`; 0 when the total is below 1. */
+export function percentOf(sum: number, total: number): number {
+  return total < 1 ? 0 : Math.round((sum / total) * 100);
+}
+
+/** The filled share of a bar, 0 to 1; empty when the total is below 1. */
+export function barFill(sum: number, total: number): number {
+  return total < 1 ? 0 : Math.min(1, Math.max(0, sum / total));
+}
+
+function plainOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** What the filter sheet offers: the distinct categories and wallets of the tab, sorted. */
+export interface FilterOptions {
+  readonly categories: readonly string[];
+  readonly wallets: readonly string[];
+}
+
+export function filterOptions(rows: readonly TxRow[]): FilterOptions {
+  const categories = new Set<string>();
+  const wallets = new Set<string>();
+  for (const { item } of rows) {
+    categories.add(item.category);
+    wallets.add(item.wallet);
+  }
+  return {
+    categories: [...categories].sort(plainOrder),
+    wallets: [...wallets].sort(plainOrder),
+  };
+}
+
+/** A set with `value` added, or taken out when it is there (added last, so chips keep order). */
+export function toggled<T>(set: ReadonlySet<T>, value: T): ReadonlySet<T> {
+  const next = new Set(set);
+  if (!next.delete(value)) next.add(value);
+  return next;
+}
