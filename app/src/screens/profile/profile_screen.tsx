@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Logout from '@mui/icons-material/Logout';
@@ -7,13 +6,13 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import type { ReactElement } from 'react';
 import { Fragment } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { LoggedOut } from '../../blocs/auth/auth_event';
 import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
 import { tr } from '../../core/l10n/lang';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { usePageStack } from '../../core/router/page_stack';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, cssGradient, palette, tone } from '../../core/theme/palette';
@@ -63,21 +62,7 @@ export function ProfileScreen() {
 
   return (
     <Box sx={{ minHeight: '100%' }}>
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: '4px', padding: '8px 8px 8px 4px' }}
-      >
-        <IconButton
-          aria-label={tr('Orqaga', 'Назад', 'Back')}
-          onClick={() => pages.pop()}
-          sx={{ color: tone(palette.textStrong) }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <Box component="h1" sx={{ ...AppTheme.display(19), margin: 0 }}>
-          {tr('Profil', 'Профиль', 'Profile')}
-        </Box>
-      </Box>
+      <PageAppBar title={tr('Profil', 'Профиль', 'Profile')} />
       <Box sx={{ padding: '8px 16px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <Box
           style={AppTheme.card()}
