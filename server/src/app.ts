@@ -12,9 +12,11 @@ import { registerErrorHandling } from './plugins/errors.js';
 import { registerI18n } from './plugins/i18n.js';
 import { appVersionRoutes } from './routes/app_version.js';
 import { authRoutes } from './routes/auth.js';
+import { categoryRoutes } from './routes/categories.js';
 import { deviceRoutes } from './routes/devices.js';
 import { googleAuthRoutes } from './routes/google_auth.js';
 import { profileRoutes } from './routes/profile.js';
+import { transactionRoutes } from './routes/transactions.js';
 import { registerWebApp, webAppFallback } from './routes/web_app.js';
 import { createGoogleVerifier } from './security/google.js';
 import { createPasswordHasher } from './security/passwords.js';
@@ -122,6 +124,8 @@ export async function buildApp(
         await api.register(googleAuthRoutes, ctx);
         await api.register(profileRoutes, ctx);
         await api.register(deviceRoutes, ctx);
+        await api.register(transactionRoutes, ctx);
+        await api.register(categoryRoutes, ctx);
       },
       { prefix: '/api/v1' },
     );

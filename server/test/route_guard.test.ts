@@ -5,7 +5,13 @@ import {
   ownedRecordFixtures,
   routesWithoutFixture,
 } from './helpers/isolation.js';
-import { apiRoutes, concretePath, routeKey, signInRoutes } from './helpers/route_table.js';
+import {
+  apiRoutes,
+  concretePath,
+  recordRoutes,
+  routeKey,
+  signInRoutes,
+} from './helpers/route_table.js';
 import { bearer, registerUser } from './helpers/sessions.js';
 import { useTestApp } from './helpers/test_app.js';
 
@@ -120,7 +126,7 @@ describe('the isolation check itself', () => {
     addProbeResource(false);
     ownedRecordFixtures['GET /api/v1/probes/:id'] = fixture;
     try {
-      expect(await expectForeignRecordsHidden(t.app)).toBe(1);
+      expect(await expectForeignRecordsHidden(t.app)).toBe(recordRoutes(t.app).length);
     } finally {
       delete ownedRecordFixtures['GET /api/v1/probes/:id'];
     }

@@ -103,5 +103,47 @@ export function migrations(engine: Engine): Record<string, Migration> {
         }
       },
     },
+    '0002_transactions': {
+      async up(db: Db) {
+        // `category` and `wallet` are the names as the app stores them, not references: a
+        // deleted category leaves its transactions as they are.
+        await userIdColumn(withId(engine, db.schema.createTable('transactions')))
+          .addColumn('type', 'text', (c) => c.notNull())
+          .addColumn('amount', 'bigint', (c) => c.notNull())
+          .addColumn('category', 'text', (c) => c.notNull())
+          .addColumn('wallet', 'text', (c) => c.notNull())
+          .addColumn('date', 'text', (c) => c.notNull())
+          .addColumn('description', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('updated_at', 'text', (c) => c.notNull())
+          .execute();
+        // The list is read newest first; this order lets the index walk it without a sort.
+        await db.schema
+          .createIndex('transactions_user_id_date_id')
+          .on('transactions')
+          .columns(['user_id', 'date desc', 'id desc'])
+          .execute();
+      },
+      async down(db: Db) {
+        await sql`drop table if exists transactions`.execute(db);
+      },
+    },
+    '0003_categories': {
+      async up(db: Db) {
+        await userIdColumn(withId(engine, db.schema.createTable('categories')))
+          .addColumn('name', 'text', (c) => c.notNull())
+          // Lower-cased name: one user cannot have "Taxi" and "taxi" side by side.
+          .addColumn('name_key', 'text', (c) => c.notNull())
+          .addColumn('icon', 'text', (c) => c.notNull())
+          .addColumn('color', 'text', (c) => c.notNull())
+          .addColumn('type', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addUniqueConstraint('categories_user_id_name_key', ['user_id', 'name_key'])
+          .execute();
+      },
+      async down(db: Db) {
+        await sql`drop table if exists categories`.execute(db);
+      },
+    },
   };
 }

@@ -54,15 +54,53 @@ export interface SignInFailuresTable {
   created_at: string;
 }
 
+export interface TransactionsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** "income" or "expense". */
+  type: string;
+  /** Whole so'm, 1 … 10^15. */
+  amount: number;
+  category: string;
+  wallet: string;
+  /** A calendar day, YYYY-MM-DD. */
+  date: string;
+  description: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CategoriesTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  /** `name` lower-cased, unique per user. */
+  name_key: string;
+  icon: string;
+  /** `#rrggbb`, lower case. */
+  color: string;
+  /** "expense", "income" or "both". */
+  type: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
   user_identities: UserIdentitiesTable;
   devices: DevicesTable;
   sign_in_failures: SignInFailuresTable;
+  transactions: TransactionsTable;
+  categories: CategoriesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
+/** The user as a signed-in request carries it: no password hash, no row times. */
+export type SessionUser = Omit<UserRow, 'password_hash' | 'created_at' | 'updated_at'>;
 export type NewUser = Insertable<UsersTable>;
 export type UserUpdate = Updateable<UsersTable>;
 export type DeviceRow = Selectable<DevicesTable>;
+export type TransactionRow = Selectable<TransactionsTable>;
+export type NewTransaction = Insertable<TransactionsTable>;
+export type CategoryRow = Selectable<CategoriesTable>;
+export type NewCategory = Insertable<CategoriesTable>;

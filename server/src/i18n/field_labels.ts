@@ -18,6 +18,14 @@ export const fieldLabels: Record<string, Text> = {
   goals_note: tr('Moliyaviy maqsad', 'Финансовая цель', 'Financial goal'),
   fcm_token: tr('Qurilma tokeni', 'Токен устройства', 'Device token'),
   platform: tr('Platforma', 'Платформа', 'Platform'),
+  type: tr('Turi', 'Тип', 'Type'),
+  amount: tr('Summa', 'Сумма', 'Amount'),
+  category: tr('Kategoriya', 'Категория', 'Category'),
+  wallet: tr('Hamyon', 'Кошелёк', 'Wallet'),
+  date: tr('Sana', 'Дата', 'Date'),
+  description: tr('Izoh', 'Описание', 'Note'),
+  icon: tr('Ikonka', 'Иконка', 'Icon'),
+  color: tr('Rang', 'Цвет', 'Color'),
 };
 
 export function fieldLabel(field: string): Text {

@@ -76,4 +76,9 @@ export const messages = {
     'Could not reach Google. Please try again later.',
   ),
   signedOut: tr('Tizimdan chiqdingiz.', 'Вы вышли из системы.', 'You have signed out.'),
+  categoryNameTaken: tr(
+    'Bunday nomli kategoriya allaqachon bor.',
+    'Категория с таким названием уже есть.',
+    'A category with this name already exists.',
+  ),
 };

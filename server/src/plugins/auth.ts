@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Database, UserRow } from '../db/schema.js';
+import type { Database, SessionUser } from '../db/schema.js';
 import { unauthorized } from '../http_error.js';
 import { findUserByTokenHash } from '../repositories/auth_tokens.js';
 import { hashToken, looksLikeToken } from '../security/tokens.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    user: UserRow | null;
+    user: SessionUser | null;
     /** Hash of the bearer token the request came with, so log-out can revoke exactly it. */
     tokenHash: string | null;
   }
@@ -41,7 +41,7 @@ export function registerAuth(app: FastifyInstance, db: Kysely<Database>): void {
 }
 
 /** The signed-in user of a protected route. */
-export function signedInUser(request: FastifyRequest): UserRow {
+export function signedInUser(request: FastifyRequest): SessionUser {
   if (!request.user) throw unauthorized();
   return request.user;
 }

@@ -1,5 +1,5 @@
-import type { CompiledQuery, Kysely } from 'kysely';
-import type { Database, UserRow } from '../db/schema.js';
+import type { CompiledQuery, InferResult, Kysely } from 'kysely';
+import type { Database, SessionUser } from '../db/schema.js';
 import { hashToken, newToken } from '../security/tokens.js';
 
 /** Opens a session for the user and gives the bearer token; only its hash is kept. */
@@ -14,24 +14,46 @@ export async function createAuthToken(db: Kysely<Database>, userId: number): Pro
 
 // Every protected request runs this lookup; building and compiling the query each time costs
 // more than running it, so it is compiled once per database and only the parameter changes.
-const lookupByDb = new WeakMap<Kysely<Database>, CompiledQuery<UserRow>>();
+// It reads only the columns a request needs: the password hash (the widest column) stays in the
+// database and out of every request object.
+function sessionLookup(db: Kysely<Database>, tokenHash: string) {
+  return db
+    .selectFrom('auth_tokens')
+    .innerJoin('users', 'users.id', 'auth_tokens.user_id')
+    .select([
+      'users.id',
+      'users.name',
+      'users.email',
+      'users.provider',
+      'users.locale',
+      'users.dark_mode',
+      'users.monthly_budget',
+      'users.occupation',
+      'users.income_level',
+      'users.risk_appetite',
+      'users.goals_note',
+      'users.email_verified',
+      'users.avatar',
+    ])
+    .where('auth_tokens.token_hash', '=', tokenHash);
+}
+
+type SessionLookupRow = InferResult<ReturnType<typeof sessionLookup>>[number];
+
+const lookupByDb = new WeakMap<Kysely<Database>, CompiledQuery<SessionLookupRow>>();
 
 export async function findUserByTokenHash(
   db: Kysely<Database>,
   tokenHash: string,
-): Promise<UserRow | undefined> {
+): Promise<SessionUser | undefined> {
   let lookup = lookupByDb.get(db);
   if (!lookup) {
-    lookup = db
-      .selectFrom('auth_tokens')
-      .innerJoin('users', 'users.id', 'auth_tokens.user_id')
-      .selectAll('users')
-      .where('auth_tokens.token_hash', '=', '')
-      .compile();
+    lookup = sessionLookup(db, '').compile();
     if (lookup.parameters.length !== 1) throw new Error('token lookup must have one parameter');
     lookupByDb.set(db, lookup);
   }
-  const { rows } = await db.executeQuery<UserRow>({ ...lookup, parameters: [tokenHash] });
+  // A column missing from the select list fails to compile here.
+  const { rows } = await db.executeQuery<SessionLookupRow>({ ...lookup, parameters: [tokenHash] });
   return rows[0];
 }
 

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database, NewUser, UserRow, UserUpdate } from '../db/schema.js';
+import type { Database, NewUser, SessionUser, UserRow, UserUpdate } from '../db/schema.js';
 
 /** The user record as the app reads it; nothing else of the row leaves the server. */
 export interface UserJson {
@@ -18,7 +18,7 @@ export interface UserJson {
   avatar: string | null;
 }
 
-export function toUserJson(row: UserRow): UserJson {
+export function toUserJson(row: SessionUser): UserJson {
   return {
     id: row.id,
     name: row.name,

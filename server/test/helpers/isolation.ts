@@ -25,7 +25,11 @@ export type OwnedRecordFixture = (
  * One entry per route with path parameters, keyed `METHOD /api/v1/...`. A resource that adds a
  * route with `:id` adds its fixture here; the isolation test fails for a route without one.
  */
-export const ownedRecordFixtures: Record<string, OwnedRecordFixture> = {};
+export const ownedRecordFixtures: Record<string, OwnedRecordFixture> = {
+  'PUT /api/v1/transactions/:id': transactionFixture,
+  'DELETE /api/v1/transactions/:id': transactionFixture,
+  'DELETE /api/v1/categories/:id': categoryFixture,
+};
 
 export function routesWithoutFixture(app: FastifyInstance): string[] {
   return recordRoutes(app)
@@ -68,4 +72,54 @@ export async function expectForeignRecordsHidden(app: FastifyInstance): Promise<
     checked += 1;
   }
   return checked;
+}
+
+/** Makes a record through `POST url` and checks later that `GET url` still lists it as made. */
+async function ownedThroughList(
+  app: FastifyInstance,
+  owner: Session,
+  url: string,
+  payload: object,
+  read: (body: unknown) => { id: number }[],
+  made: (body: unknown) => { id: number },
+): Promise<OwnedRecord> {
+  const res = await app.inject({ method: 'POST', url, headers: bearer(owner.token), payload });
+  expect(res.statusCode, res.body).toBe(201);
+  const record = made(res.json());
+  return {
+    params: { id: record.id },
+    body: payload,
+    intact: async () => {
+      const list = await app.inject({ method: 'GET', url, headers: bearer(owner.token) });
+      expect(read(list.json())).toContainEqual(record);
+    },
+  };
+}
+
+function transactionFixture(app: FastifyInstance, owner: Session): Promise<OwnedRecord> {
+  return ownedThroughList(
+    app,
+    owner,
+    '/api/v1/transactions',
+    {
+      type: 'expense',
+      amount: 25_000,
+      category: 'Transport',
+      wallet: 'Naqd pul',
+      date: '2025-03-01',
+    },
+    (body) => (body as { data: { id: number }[] }).data,
+    (body) => (body as { data: { id: number } }).data,
+  );
+}
+
+function categoryFixture(app: FastifyInstance, owner: Session): Promise<OwnedRecord> {
+  return ownedThroughList(
+    app,
+    owner,
+    '/api/v1/categories',
+    { name: 'Taksi', icon: 'car', color: '#2563eb', type: 'expense' },
+    (body) => body as { id: number }[],
+    (body) => body as { id: number },
+  );
 }
