@@ -2,9 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { memo } from 'react';
+import type { Category } from '../../core/constants/categories';
 import { categoryFor, categoryGlyphs } from '../../core/constants/categories';
 import { L10n } from '../../core/l10n/l10n';
 import { tr } from '../../core/l10n/lang';
+import type { RootSettings } from '../../core/router/root_settings';
 import { AppTheme } from '../../core/theme/app_theme';
 import type { Argb } from '../../core/theme/palette';
 import { cssColor, palette, tone } from '../../core/theme/palette';
@@ -21,9 +24,13 @@ export interface FilterSheetProps {
   readonly onToggleCategory: (name: string) => void;
   readonly onToggleWallet: (name: string) => void;
   readonly onClear: () => void;
+  /** The root's language and look, so a change renders the sheet again. */
+  readonly settings: RootSettings;
+  /** The user's own categories as last fetched, for the same reason. */
+  readonly catalogue: readonly Category[];
 }
 
-/** A chip that is filled with `fill` while chosen. */
+/** A chip filled with `fill` while chosen; its icon, if any, is drawn in `fill` otherwise. */
 function choiceChipStyle(chosen: boolean, fill: Argb) {
   const white = cssColor(palette.white);
   return {
@@ -37,12 +44,16 @@ function choiceChipStyle(chosen: boolean, fill: Argb) {
           '& .MuiChip-icon': { color: white },
           '&:hover, &.Mui-focusVisible': { backgroundColor: cssColor(fill) },
         }
-      : { backgroundColor: tone(palette.surface), border: `1px solid ${tone(palette.hairline)}` }),
+      : {
+          backgroundColor: tone(palette.surface),
+          border: `1px solid ${tone(palette.hairline)}`,
+          '& .MuiChip-icon': { color: cssColor(fill) },
+        }),
   };
 }
 
 /** Category and wallet filters; each tap changes the list behind the sheet at once. */
-export function FilterSheet({
+export const FilterSheet = memo(function FilterSheet({
   open,
   onClose,
   options,
@@ -113,11 +124,7 @@ export function FilterSheet({
               return (
                 <Chip
                   key={name}
-                  icon={
-                    <Glyph
-                      sx={{ fontSize: 18, color: chosen ? undefined : cssColor(category.color) }}
-                    />
-                  }
+                  icon={<Glyph style={{ fontSize: 18 }} />}
                   label={L10n.category(name)}
                   aria-pressed={chosen}
                   onClick={() => onToggleCategory(name)}
@@ -156,4 +163,4 @@ export function FilterSheet({
       </Button>
     </SwipeableDrawer>
   );
-}
+});

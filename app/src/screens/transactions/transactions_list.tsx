@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
+import type { Category } from '../../core/constants/categories';
 import type { RootSettings } from '../../core/router/root_settings';
 import type { TransactionModel } from '../../data/models/transaction_model';
 import type { TxRow } from './transactions_filters';
@@ -19,6 +20,7 @@ export interface TransactionsListProps {
   readonly onToggle: (id: number) => void;
   readonly onLongPress: (id: number) => void;
   readonly settings: RootSettings;
+  readonly catalogue: readonly Category[];
 }
 
 /**
@@ -36,6 +38,7 @@ export function TransactionsList({
   onToggle,
   onLongPress,
   settings,
+  catalogue,
 }: TransactionsListProps) {
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -52,6 +55,7 @@ export function TransactionsList({
       ref={listRef}
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
       data-testid="transactions-list"
+      data-count={rows.length}
     >
       {virtualizer.getVirtualItems().map((virtual) => {
         const row = rows[virtual.index];
@@ -76,6 +80,7 @@ export function TransactionsList({
               onToggle={onToggle}
               onLongPress={onLongPress}
               settings={settings}
+              catalogue={catalogue}
             />
           </Box>
         );

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { memo, useEffect, useRef } from 'react';
 import type { MouseEvent, PointerEvent } from 'react';
 import type { RootSettings } from '../../core/router/root_settings';
+import type { Category } from '../../core/constants/categories';
 import { categoryFor, categoryGlyphs } from '../../core/constants/categories';
 import { L10n } from '../../core/l10n/l10n';
 import { palette, cssColor, tone } from '../../core/theme/palette';
@@ -31,6 +32,8 @@ export interface TransactionRowProps {
   readonly onLongPress: (id: number) => void;
   /** The root's language and look: a change renders the row again with its new texts. */
   readonly settings: RootSettings;
+  /** The user's own categories as last fetched: a new list renders the row again. */
+  readonly catalogue: readonly Category[];
 }
 
 /**
@@ -97,89 +100,86 @@ export const TransactionRow = memo(function TransactionRow({
   const press = useLongPress(() => onLongPress(item.id));
   const category = categoryFor(item.category);
   const Glyph = categoryGlyphs[category.icon];
-  const color = cssColor(tabColor(income ? 'income' : 'expense'));
   const brand = cssColor(palette.brand);
   const detail = item.description ? item.description : L10n.wallet(item.wallet);
   const mark = selected ? (
-    <CheckCircle sx={{ color: brand, fontSize: 24 }} />
+    <CheckCircle style={{ color: brand, fontSize: 24 }} />
   ) : (
-    <RadioButtonUnchecked sx={{ color: tone(palette.textFaint), fontSize: 24 }} />
+    <RadioButtonUnchecked style={{ color: tone(palette.textFaint), fontSize: 24 }} />
   );
 
+  // One styled root with plain children: a row re-renders on most keystrokes, and each styled
+  // element costs a style pass of its own.
   return (
-    <Box
-      {...press}
-      sx={{
-        height: rowExtent,
-        paddingBottom: `${rowGap}px`,
-        boxSizing: 'border-box',
-        // The platform's text selection and callout would take over a long press.
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
+    <Box {...press} sx={rowStyle()}>
       <Pressable onTap={() => (selecting ? onToggle(item.id) : onOpen(item))} scale={0.98}>
-        <Box
-          sx={{
-            height: rowExtent - rowGap,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            gap: '12px',
-            padding: '0 14px',
-            borderRadius: '18px',
-            backgroundColor: tone(palette.surface),
-            border: selected ? `1.5px solid ${brand}` : `1px solid ${tone(palette.hairline)}`,
-          }}
-        >
+        <div className="row-card" style={selected ? { border: `1.5px solid ${brand}` } : undefined}>
           {selecting && mark}
-          <Box
-            sx={{
-              width: 42,
-              height: 42,
-              flexShrink: 0,
-              borderRadius: '12px',
-              display: 'grid',
-              placeItems: 'center',
-              backgroundColor: cssColor(category.color, 0.12),
-            }}
+          <div className="row-icon" style={{ backgroundColor: cssColor(category.color, 0.12) }}>
+            <Glyph style={{ color: cssColor(category.color), fontSize: 22 }} />
+          </div>
+          <div className="row-text">
+            <strong>{L10n.category(item.category)}</strong>
+            <span>{`${detail} · ${formatDate(item.date)}`}</span>
+          </div>
+          <div
+            className="row-amount"
+            style={{ color: cssColor(tabColor(income ? 'income' : 'expense')) }}
           >
-            <Glyph sx={{ color: cssColor(category.color), fontSize: 22 }} />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box
-              component="strong"
-              sx={{
-                display: 'block',
-                fontWeight: 700,
-                fontSize: 15,
-                color: tone(palette.textStrong),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {L10n.category(item.category)}
-            </Box>
-            <Box
-              sx={{
-                marginTop: '2px',
-                fontSize: 13,
-                color: tone(palette.textMuted),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {`${detail} · ${formatDate(item.date)}`}
-            </Box>
-          </Box>
-          <Box sx={{ fontWeight: 800, fontSize: 15, color, whiteSpace: 'nowrap', flexShrink: 0 }}>
             {`${income ? '+' : '\u2212'}${formatMoney(item.amount)}`}
-          </Box>
-        </Box>
+          </div>
+        </div>
       </Pressable>
     </Box>
   );
 });
+
+const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The row and its parts, for the current look. */
+function rowStyle() {
+  return {
+    height: rowExtent,
+    paddingBottom: `${rowGap}px`,
+    boxSizing: 'border-box',
+    // The platform's text selection and callout would take over a long press.
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTouchCallout: 'none',
+    '& .row-card': {
+      height: rowExtent - rowGap,
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '12px',
+      padding: '0 14px',
+      borderRadius: '18px',
+      backgroundColor: tone(palette.surface),
+      border: `1px solid ${tone(palette.hairline)}`,
+    },
+    '& .row-icon': {
+      width: 42,
+      height: 42,
+      flexShrink: 0,
+      borderRadius: '12px',
+      display: 'grid',
+      placeItems: 'center',
+    },
+    '& .row-text': { flex: 1, minWidth: 0 },
+    '& .row-text strong': {
+      ...ellipsis,
+      display: 'block',
+      fontWeight: 700,
+      fontSize: 15,
+      color: tone(palette.textStrong),
+    },
+    '& .row-text span': {
+      ...ellipsis,
+      display: 'block',
+      marginTop: '2px',
+      fontSize: 13,
+      color: tone(palette.textMuted),
+    },
+    '& .row-amount': { fontWeight: 800, fontSize: 15, whiteSpace: 'nowrap', flexShrink: 0 },
+  } as const;
+}

@@ -4,9 +4,11 @@ import type { TxEvent } from '../../blocs/transactions/tx_event';
 import { TxDelete } from '../../blocs/transactions/tx_event';
 import { TxState, TxStatus } from '../../blocs/transactions/tx_state';
 import { BlocProvider } from '../../core/bloc/bloc_provider';
+import { Category, setCustomCategories } from '../../core/constants/categories';
 import { setCurrentLang } from '../../core/l10n/lang';
 import type { Lang } from '../../core/l10n/lang';
 import { FakeHaptics, setHaptics } from '../../core/platform/haptics';
+import type { RootSettings } from '../../core/router/root_settings';
 import { RootSettingsContext } from '../../core/router/root_settings';
 import type { TransactionModel } from '../../data/models/transaction_model';
 import { fakeServices } from '../../test/fake_backend';
@@ -75,15 +77,19 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setHaptics(null);
+  setCustomCategories([]);
 });
 
 function renderScreen(lang: Lang = 'uz') {
   const bloc = new ScriptedTransactionsBloc(fakeServices().api);
   bloc.push(items);
+  // The root hands out one settings object until the language or look changes.
+  const settings = new Map<Lang, RootSettings>();
   const app = (locale: Lang) => {
     setCurrentLang(locale);
+    if (!settings.has(locale)) settings.set(locale, { signedIn: true, darkMode: false, locale });
     return (
-      <RootSettingsContext value={{ signedIn: true, darkMode: false, locale }}>
+      <RootSettingsContext value={settings.get(locale)!}>
         <BlocProvider value={bloc}>
           <TransactionsScreen />
         </BlocProvider>
@@ -272,6 +278,16 @@ describe('TransactionsScreen', () => {
     renderScreen();
     fireEvent.click(row('Transport'));
     expect(openForm).toHaveBeenCalledWith({ existing: items[0], initialType: 'expense' });
+  });
+
+  it("shows a user's category with its own icon once the shell has fetched it", () => {
+    const { bloc, setLang } = renderScreen();
+    act(() => bloc.push([tx(9, 'Sport', 'Click', '2025-06-15', 5_000)]));
+    // Until the fetch, a name outside the catalogue reads as "Boshqa", under its own name.
+    expect(within(row('Sport')).getByTestId('HelpOutlineOutlinedIcon')).toBeInTheDocument();
+    setCustomCategories([Category.fromApi({ name: 'Sport', icon: 'fitness', color: '#0d9488' })]);
+    setLang('uz'); // the shell renders again after its fetch, in the same language
+    expect(within(row('Sport')).getByTestId('FitnessCenterOutlinedIcon')).toBeInTheDocument();
   });
 
   it('follows a change of language', () => {

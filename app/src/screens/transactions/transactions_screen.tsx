@@ -4,6 +4,7 @@ import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { TxDelete } from '../../blocs/transactions/tx_event';
 import type { TxState } from '../../blocs/transactions/tx_state';
 import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
+import { customCategories } from '../../core/constants/categories';
 import { currentLang, tr } from '../../core/l10n/lang';
 import { getHaptics } from '../../core/platform/haptics';
 import { useRootSettings } from '../../core/router/root_settings';
@@ -97,12 +98,22 @@ export function TransactionsScreen() {
     setSelected((s) => (s.has(id) ? s : new Set(s).add(id)));
   }, []);
 
-  const changeTab = (next: TxTab) => {
+  const changeTab = useCallback((next: TxTab) => {
     setTab(next);
     setCategoryFilter(none);
     setWalletFilter(none);
     setSelected(none);
-  };
+  }, []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const toggleCategory = useCallback(
+    (name: string) => setCategoryFilter((s) => toggled(s, name)),
+    [],
+  );
+  const toggleWallet = useCallback((name: string) => setWalletFilter((s) => toggled(s, name)), []);
+  const clearSheetFilters = useCallback(() => {
+    setCategoryFilter(none);
+    setWalletFilter(none);
+  }, []);
   const clearAll = () => {
     setCategoryFilter(none);
     setWalletFilter(none);
@@ -116,12 +127,13 @@ export function TransactionsScreen() {
     setConfirmIds([...selected]);
     setConfirmOpen(true);
   };
-  const deleteConfirmed = () => {
+  const deleteConfirmed = useCallback(() => {
     // One request each, side by side; the list follows through the holder's reloads.
     for (const id of confirmIds) void bloc.add(new TxDelete(id));
     setConfirmOpen(false);
     setSelected(none);
-  };
+  }, [bloc, confirmIds]);
+  const cancelDelete = useCallback(() => setConfirmOpen(false), []);
 
   const income = tab === 'income';
   const emptyText = filtering
@@ -173,8 +185,8 @@ export function TransactionsScreen() {
           filterCount={filterCount}
           onOpenFilters={openSheet}
         />
-        <TypeSwitch tab={tab} onChange={changeTab} />
-        <PeriodSwitch period={period} onChange={setPeriod} />
+        <TypeSwitch tab={tab} onChange={changeTab} settings={settings} />
+        <PeriodSwitch period={period} onChange={setPeriod} settings={settings} />
         {filtering && (
           <ActiveChips
             categories={categoryFilter}
@@ -227,26 +239,27 @@ export function TransactionsScreen() {
           onToggle={onToggle}
           onLongPress={onLongPress}
           settings={settings}
+          catalogue={customCategories}
         />
       </Box>
       <FilterSheet
         open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
+        onClose={closeSheet}
         options={sheetOptions}
         categories={categoryFilter}
         wallets={walletFilter}
-        onToggleCategory={(name) => setCategoryFilter((s) => toggled(s, name))}
-        onToggleWallet={(name) => setWalletFilter((s) => toggled(s, name))}
-        onClear={() => {
-          setCategoryFilter(none);
-          setWalletFilter(none);
-        }}
+        onToggleCategory={toggleCategory}
+        onToggleWallet={toggleWallet}
+        onClear={clearSheetFilters}
+        settings={settings}
+        catalogue={customCategories}
       />
       <BulkDeleteDialog
         open={confirmOpen}
         count={confirmIds.length}
-        onCancel={() => setConfirmOpen(false)}
+        onCancel={cancelDelete}
         onConfirm={deleteConfirmed}
+        settings={settings}
       />
     </Box>
   );

@@ -9,7 +9,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
 import { tr } from '../../core/l10n/lang';
+import type { RootSettings } from '../../core/router/root_settings';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette } from '../../core/theme/palette';
 
@@ -59,7 +61,7 @@ export function SelectionBar({
 }
 
 /** Asks before several transactions are deleted at once. */
-export function BulkDeleteDialog({
+export const BulkDeleteDialog = memo(function BulkDeleteDialog({
   count,
   open,
   onCancel,
@@ -69,6 +71,8 @@ export function BulkDeleteDialog({
   readonly open: boolean;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
+  /** The root's language and look, so a change renders the dialog again. */
+  readonly settings: RootSettings;
 }) {
   return (
     <Dialog open={open} onClose={onCancel} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
@@ -92,4 +96,4 @@ export function BulkDeleteDialog({
       </DialogActions>
     </Dialog>
   );
-}
+});

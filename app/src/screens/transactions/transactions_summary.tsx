@@ -80,64 +80,63 @@ function topLine(name: string, pct: number): string {
 /** One line per category of what is shown: its share in words and as a bar. */
 export function CategoryShare({ summary }: { readonly summary: TxSummary }) {
   if (summary.categories.length === 0) return null;
+  // One styled card with plain lines: the shares change on every keystroke of a search.
   return (
     <Box>
       <Caption>{tr('Kategoriyalar ulushi', 'Доли категорий', 'Category share')}</Caption>
-      <Box
-        sx={{
-          ...AppTheme.card(),
-          padding: '14px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
-      >
+      <Box sx={shareStyle()}>
         {summary.categories.map(({ name, sum }) => {
           const category = categoryFor(name);
           const Glyph = categoryGlyphs[category.icon];
           const color = cssColor(category.color);
           return (
-            <Box key={name}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                <Glyph sx={{ color, fontSize: 20 }} />
-                <Box
-                  sx={{
-                    flex: 1,
-                    minWidth: 0,
-                    fontSize: 14,
-                    fontWeight: 600,
-                    color: tone(palette.textStrong),
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {L10n.category(name)}
-                </Box>
-                <Box sx={{ fontSize: 13, fontWeight: 700, color: tone(palette.textMuted) }}>
-                  {`${percentOf(sum, summary.total)}%`}
-                </Box>
-              </Box>
-              <Box
-                sx={{
-                  marginTop: '6px',
-                  height: 5,
-                  borderRadius: '3px',
-                  overflow: 'hidden',
-                  backgroundColor: tone(palette.hairline),
-                }}
-              >
-                <Box
-                  style={{ width: `${barFill(sum, summary.total) * 100}%` }}
-                  sx={{ height: '100%', borderRadius: '3px', backgroundColor: color }}
+            <div key={name}>
+              <div className="share-head">
+                <Glyph style={{ color, fontSize: 20 }} />
+                <span className="share-name">{L10n.category(name)}</span>
+                <span className="share-pct">{`${percentOf(sum, summary.total)}%`}</span>
+              </div>
+              <div className="share-track">
+                <div
+                  style={{ width: `${barFill(sum, summary.total) * 100}%`, backgroundColor: color }}
                 />
-              </Box>
-            </Box>
+              </div>
+            </div>
           );
         })}
       </Box>
     </Box>
   );
+}
+
+function shareStyle() {
+  return {
+    ...AppTheme.card(),
+    padding: '14px 16px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '12px',
+    '& .share-head': { display: 'flex', alignItems: 'center', gap: '10px' },
+    '& .share-name': {
+      flex: 1,
+      minWidth: 0,
+      fontSize: 14,
+      fontWeight: 600,
+      color: tone(palette.textStrong),
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    },
+    '& .share-pct': { fontSize: 13, fontWeight: 700, color: tone(palette.textMuted) },
+    '& .share-track': {
+      marginTop: '6px',
+      height: 5,
+      borderRadius: '3px',
+      overflow: 'hidden',
+      backgroundColor: tone(palette.hairline),
+    },
+    '& .share-track > div': { height: '100%', borderRadius: '3px' },
+  } as const;
 }
 
 /** A section caption of the tab. */

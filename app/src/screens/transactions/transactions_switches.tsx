@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { tr } from '../../core/l10n/lang';
+import type { RootSettings } from '../../core/router/root_settings';
 import { cssColor, palette, tone } from '../../core/theme/palette';
 import type { Argb } from '../../core/theme/palette';
 import { periodFill, tabColor } from './transactions_colors';
@@ -82,28 +84,32 @@ function Segments<T extends string>({
 }
 
 /** Expense or income. */
-export function TypeSwitch({
+export const TypeSwitch = memo(function TypeSwitch({
   tab,
   onChange,
 }: {
   readonly tab: TxTab;
   readonly onChange: (tab: TxTab) => void;
+  /** The root's language and look, so a change renders the switch again. */
+  readonly settings: RootSettings;
 }) {
   const segments: Segment<TxTab>[] = [
     { value: 'expense', label: tr('Xarajat', 'Расход', 'Expense'), fill: tabColor('expense') },
     { value: 'income', label: tr('Daromad', 'Доход', 'Income'), fill: tabColor('income') },
   ];
   return <Segments segments={segments} value={tab} onChange={onChange} />;
-}
+});
 
 /** Today, week, month or year. */
-export function PeriodSwitch({
+export const PeriodSwitch = memo(function PeriodSwitch({
   period,
   onChange,
 }: {
   readonly period: Period;
   readonly onChange: (period: Period) => void;
+  /** The root's language and look, so a change renders the switch again. */
+  readonly settings: RootSettings;
 }) {
   const segments = periods.map((p) => ({ value: p, label: periodLabel(p), fill: periodFill }));
   return <Segments segments={segments} value={period} onChange={onChange} />;
-}
+});
