@@ -1,4 +1,5 @@
 import { currentLang } from '../l10n/lang';
+import { isoDay, parseIsoFields } from './iso_date';
 
 const monthsRu = [
   'января',
@@ -80,55 +81,14 @@ export function monthAbbrev(month: number): string {
   return (_months()[index] ?? '').slice(0, 3);
 }
 
-// ISO 8601 date, optionally with a time (T or space) and a zone ("Z" or an offset). Both the
-// extended (2024-03-05T10:20:30) and the basic (20240305T102030) forms are read.
-const isoPattern =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-interface Day {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
-
-function parseDay(text: string): Day | null {
-  const m = isoPattern.exec(text);
-  if (m === null) return null;
-  const [year, month, day] = [m[1], m[2], m[3]].map(Number) as [number, number, number];
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const offsetHours = Number(m[9] ?? 0);
-  const offsetMinutes = Number(m[10] ?? 0);
-  // Out-of-range fields (2024-02-30, 25:00) mean the text is not a date, not a later day.
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) {
-    return null;
-  }
-  const zoned = m[7] !== undefined || m[8] !== undefined;
-  if (!zoned) return { year, month, day };
-  // With a zone the day is the UTC day: apply the offset, never the device's own zone.
-  const sign = m[8] === '-' ? -1 : 1;
-  const at = new Date(0);
-  // setUTCFullYear, not Date.UTC: the latter maps years 0–99 to the 1900s.
-  at.setUTCFullYear(year, month - 1, day);
-  at.setUTCHours(hour, minute - sign * (offsetHours * 60 + offsetMinutes), second);
-  return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
-}
-
 /**
  * A stored date (YYYY-MM-DD, possibly with a time) as a day for reading in the current
  * language; text that is not a date comes back unchanged.
  */
 export function formatDate(text: string): string {
-  const parsed = parseDay(text);
-  if (parsed === null) return text;
-  const { year, month, day } = parsed;
+  const fields = parseIsoFields(text);
+  if (fields === null) return text;
+  const { year, month, day } = isoDay(fields);
   if (currentLang === 'ru') return `${day} ${monthsRu[month - 1]} ${year}`;
   if (currentLang === 'en') return `${day} ${monthsEn[month - 1]?.slice(0, 3)} ${year}`;
   return `${day}-${monthsUz[month - 1]}, ${year}`;

@@ -1,4 +1,5 @@
 import { categoriesForType } from '../../core/constants/categories';
+import { isoDay, parseIsoFields } from '../../core/utils/iso_date';
 
 /** The wallets offered by the form, by stored name, in the order they are shown. */
 export const walletNames: readonly string[] = Object.freeze([
@@ -45,51 +46,16 @@ export function dayText(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
-// An ISO 8601 date, optionally with a time (T or space) and a zone ("Z" or an offset).
-const isoPattern =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
 /**
  * The day a stored date names, as local midnight of that day; null when the text is not a date
  * (out-of-range fields such as 2024-02-30 included). A text with a zone names its UTC day, the
  * day the lists show for it, so saving an untouched edit keeps the day it had.
  */
 export function storedDay(text: string): Date | null {
-  const m = isoPattern.exec(text);
-  if (m === null) return null;
-  const [year, month, day, hour, minute, second, offsetHours, offsetMinutes] = [
-    m[1],
-    m[2],
-    m[3],
-    m[4],
-    m[5],
-    m[6],
-    m[9],
-    m[10],
-  ].map((part) => Number(part ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) {
-    return null;
-  }
+  const f = parseIsoFields(text);
+  if (f === null) return null;
+  const { year, month, day } = isoDay(f);
   const local = new Date(0, 0, 1);
   local.setFullYear(year, month - 1, day);
-  // A day past the month's end would roll over into the next month: not a date.
-  if (local.getMonth() !== month - 1 || local.getDate() !== day) return null;
-  const zoned = m[7] !== undefined || m[8] !== undefined;
-  if (!zoned) return local;
-  const sign = m[8] === '-' ? -1 : 1;
-  const at = new Date(0);
-  // setUTCFullYear, not Date.UTC: the latter maps years 0–99 to the 1900s.
-  at.setUTCFullYear(year, month - 1, day);
-  at.setUTCHours(hour, minute - sign * (offsetHours * 60 + offsetMinutes), second);
-  local.setFullYear(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate());
   return local;
 }

@@ -1,4 +1,5 @@
 import { L10n } from '../../core/l10n/l10n';
+import { parseIsoFields, zonedInstant } from '../../core/utils/iso_date';
 import type { Lang } from '../../core/l10n/lang';
 import { TransactionModel } from '../../data/models/transaction_model';
 
@@ -18,46 +19,23 @@ export interface ParsedDate {
   readonly year: number;
 }
 
-// ISO 8601 date, optionally with a time (T or space) and a zone ("Z" or an offset); the basic
-// form (20240305T102030) is read too.
-const isoPattern =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
 /**
  * Reads a stored date: a plain day is local midnight, a time without a zone is local time, and
  * one with "Z" or an offset is that instant, its year taken in UTC. Null when it is not a date
  * (out-of-range fields such as 2024-02-30 included).
  */
 export function parseStoredDate(text: string): ParsedDate | null {
-  const m = isoPattern.exec(text);
-  if (m === null) return null;
-  const [year, month, day] = [m[1], m[2], m[3]].map(Number) as [number, number, number];
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const millis = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
-  const offsetHours = Number(m[10] ?? 0);
-  const offsetMinutes = Number(m[11] ?? 0);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) {
-    return null;
+  const f = parseIsoFields(text);
+  if (f === null) return null;
+  if (f.offsetMinutes !== null) {
+    const at = zonedInstant(f);
+    return { ms: at.getTime(), year: at.getUTCFullYear() };
   }
   const at = new Date(0);
-  if (m[8] === undefined && m[9] === undefined) {
-    // setFullYear, not the Date constructor: the latter maps years 0–99 to the 1900s.
-    at.setFullYear(year, month - 1, day);
-    at.setHours(hour, minute, second, millis);
-    return { ms: at.getTime(), year };
-  }
-  const sign = m[9] === '-' ? -1 : 1;
-  at.setUTCFullYear(year, month - 1, day);
-  at.setUTCHours(hour, minute - sign * (offsetHours * 60 + offsetMinutes), second, millis);
-  return { ms: at.getTime(), year: at.getUTCFullYear() };
+  // setFullYear, not the Date constructor: the latter maps years 0–99 to the 1900s.
+  at.setFullYear(f.year, f.month - 1, f.day);
+  at.setHours(f.hour, f.minute, f.second, f.millis);
+  return { ms: at.getTime(), year: f.year };
 }
 
 /** A local day as YYYY-MM-DD. */
