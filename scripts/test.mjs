@@ -69,6 +69,9 @@ function vitestSuite(name, workspace) {
   suites.push({ name, passed, failed: status !== 0 && failed === 0 ? 1 : failed });
 }
 
+// The browser flows need Chromium: settle that first, so a missing one stops the run at once.
+if (!ensureChromium()) process.exit(1);
+
 vitestSuite('app (unit and component)', 'app');
 if (!process.env.PG_URL) {
   console.log(
@@ -77,7 +80,7 @@ if (!process.env.PG_URL) {
 }
 vitestSuite('server (routes on a real database)', 'server');
 
-if (ensureChromium()) {
+{
   const out = join(results, 'e2e.json');
   const status = run(
     'browser flows (Playwright, Chromium)',
@@ -93,8 +96,6 @@ if (ensureChromium()) {
   const passed = (json?.stats?.expected ?? 0) + (json?.stats?.flaky ?? 0);
   const failed = json ? json.stats.unexpected : 1;
   suites.push({ name: 'e2e', passed, failed: status !== 0 && failed === 0 ? 1 : failed });
-} else {
-  suites.push({ name: 'e2e', passed: 0, failed: 1 });
 }
 
 let passed = 0;
