@@ -1,7 +1,7 @@
 import { FakeSecureStore } from '../../core/platform/secure_store';
 import { fakeServices, userJson } from '../../test/fake_backend';
 import { UserModel } from '../../data/models/user_model';
-import { AuthBloc } from './auth_bloc';
+import { AuthBloc, logoutWaitMs } from './auth_bloc';
 import {
   AppStarted,
   GoogleRequested,
@@ -175,6 +175,22 @@ describe('AuthBloc', () => {
       const { bloc, states, backend, store } = await signedIn();
       backend.on('POST', '/auth/logout', { fail: 'network' });
       await bloc.add(LoggedOut);
+      expect(store.values.has('auth_token')).toBe(false);
+      expect(states).toEqual([state({ status: unauthenticated })]);
+    });
+
+    it('does not wait for a log-out request that hangs, yet sends it with the token', async () => {
+      const { bloc, states, backend, store } = await signedIn();
+      backend.on('POST', '/auth/logout', { hang: true });
+      vi.useFakeTimers();
+      try {
+        const done = bloc.add(LoggedOut);
+        await vi.advanceTimersByTimeAsync(logoutWaitMs);
+        await done;
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(backend.requests.at(-1)?.headers['Authorization']).toMatch(/^Bearer /);
       expect(store.values.has('auth_token')).toBe(false);
       expect(states).toEqual([state({ status: unauthenticated })]);
     });

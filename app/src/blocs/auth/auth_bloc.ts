@@ -13,6 +13,12 @@ import {
 } from './auth_event';
 import { AuthState, AuthStatus } from './auth_state';
 
+/**
+ * How long sign-out waits for the log-out request. The request only has to leave with its token;
+ * on a dead connection it could hang until the receive time-out, and signing out must not.
+ */
+export const logoutWaitMs = 1500;
+
 /** Anything but an `ApiException` (a reply we cannot read, a store that fails) is shown generically. */
 function messageOf(error: unknown): string {
   return error instanceof ApiException ? error.message : ApiException.generic().message;
@@ -71,8 +77,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (this.state.status !== AuthStatus.authenticated || this._loggingOut) return;
     this._loggingOut = true;
     try {
-      // Sent while the token is still stored, so the backend can revoke it.
-      await this._api.logout().catch(() => {});
+      // Sent while the token is still stored, so the backend can revoke it; its outcome,
+      // whenever it comes, changes nothing.
+      const sent = this._api.logout().catch(() => {});
+      await Promise.race([sent, new Promise((r) => setTimeout(r, logoutWaitMs))]);
       await this._tokens.clear().catch(() => {});
       this.emit(new AuthState({ status: AuthStatus.unauthenticated }));
     } finally {
