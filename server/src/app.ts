@@ -10,6 +10,7 @@ import { registerBodyParsing } from './plugins/body.js';
 import { registerCors } from './plugins/cors.js';
 import { registerErrorHandling } from './plugins/errors.js';
 import { registerI18n } from './plugins/i18n.js';
+import { RequestLogController, requestChildLogger } from './plugins/request_log.js';
 import { appVersionRoutes } from './routes/app_version.js';
 import { authRoutes } from './routes/auth.js';
 import { categoryRoutes } from './routes/categories.js';
@@ -75,6 +76,9 @@ export async function buildApp(
         res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
       },
     },
+    // One line per request, and a request's own child logger only once something uses it.
+    logController: new RequestLogController(),
+    childLoggerFactory: requestChildLogger,
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     ajv: { customOptions: { removeAdditional: true, coerceTypes: false, allErrors: false } },
@@ -95,11 +99,12 @@ export async function buildApp(
   });
 
   try {
-    // Order matters: language first (every error text needs it), then CORS, then the session.
+    // Before any route: CORS answers preflights first, and the session check is attached to each
+    // protected route as it is added.
     registerI18n(app);
     registerCors(app, config.corsOrigins);
     registerBodyParsing(app);
-    registerAuth(app, storage.db);
+    registerAuth(app, storage);
     registerErrorHandling(app, { fallback: webAppFallback(config.staticDir) });
     await app.register(rateLimit, {
       global: false,

@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
-import type { SqliteDatabase } from 'kysely';
+import type { CompiledQuery, SqliteDatabase, SqliteStatement } from 'kysely';
 import type { DatabaseConfig } from '../config.js';
 import { migrations } from './migrations.js';
 import type { Database } from './schema.js';
@@ -13,6 +13,12 @@ export type Engine = DatabaseConfig['engine'];
 export interface Storage {
   db: Kysely<Database>;
   engine: Engine;
+  /**
+   * SQLite only: runs a read at once on the one connection and gives its rows, or undefined while
+   * a transaction holds that connection (then go through `db`, which waits for the transaction).
+   * For the reads every request makes, where Kysely's queueing costs more than the query.
+   */
+  readNow?: <R>(query: CompiledQuery<R>) => R[] | undefined;
 }
 
 const INT8_OID = 20;
@@ -38,32 +44,58 @@ const pgTypes = {
 const STATEMENT_CACHE_SIZE = 500;
 
 /**
- * better-sqlite3 spends far longer preparing a statement than running it, and Kysely prepares
- * on every query; reusing statements by their SQL text makes a typical lookup ~10x cheaper.
- * Reuse is safe: Kysely runs one query at a time on this single connection.
+ * A query's rows as plain objects, read from SQLite as arrays. better-sqlite3 builds each row
+ * object in C++ and looks every column name up again for every row, which costs more than the
+ * query itself on a one-row lookup; filling the objects here gives the same keys in the same order
+ * (a repeated name keeps its first place and the last value, as before) at about half the cost.
  */
-function withStatementCache(database: SQLite.Database): SqliteDatabase {
-  const cache = new Map<string, SQLite.Statement>();
+function readerStatement(statement: SQLite.Statement): SqliteStatement {
+  const raw = statement.raw(true);
+  const columnNames = () => raw.columns().map((c) => c.name);
+  let names = columnNames();
+  const toObject = (values: unknown[]): Record<string, unknown> => {
+    // The statement is prepared again by SQLite if the schema changes under it.
+    if (values.length !== names.length) names = columnNames();
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i += 1) row[names[i] as string] = values[i];
+    return row;
+  };
   return {
-    close: () => database.close(),
-    prepare(query: string) {
-      let statement = cache.get(query);
-      if (statement) {
-        cache.delete(query);
-      } else {
-        statement = database.prepare(query);
-        if (cache.size >= STATEMENT_CACHE_SIZE) {
-          const oldest = cache.keys().next().value;
-          if (oldest !== undefined) cache.delete(oldest);
-        }
-      }
-      cache.set(query, statement);
-      return statement;
+    reader: true,
+    all: (parameters) => (raw.all(parameters) as unknown[][]).map(toObject),
+    run: (parameters) => raw.run(parameters),
+    *iterate(parameters) {
+      for (const values of raw.iterate(parameters)) yield toObject(values as unknown[]);
     },
   };
 }
 
-function openSqlite(file: string): Kysely<Database> {
+/**
+ * better-sqlite3 spends far longer preparing a statement than running it, and Kysely prepares
+ * on every query; reusing statements by their SQL text makes a typical lookup ~10x cheaper.
+ * Reuse is safe: statements run one at a time on this one connection (Kysely queues its queries,
+ * and `readNow` runs synchronously in between).
+ */
+function statementCache(database: SQLite.Database): (query: string) => SqliteStatement {
+  const cache = new Map<string, SqliteStatement>();
+  return (query) => {
+    let statement = cache.get(query);
+    if (statement) {
+      cache.delete(query);
+    } else {
+      const prepared = database.prepare(query);
+      statement = prepared.reader ? readerStatement(prepared) : prepared;
+      if (cache.size >= STATEMENT_CACHE_SIZE) {
+        const oldest = cache.keys().next().value;
+        if (oldest !== undefined) cache.delete(oldest);
+      }
+    }
+    cache.set(query, statement);
+    return statement;
+  };
+}
+
+function openSqlite(file: string): Pick<Storage, 'db' | 'readNow'> {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const database = new SQLite(file);
   database.pragma('journal_mode = WAL');
@@ -71,9 +103,26 @@ function openSqlite(file: string): Kysely<Database> {
   database.pragma('busy_timeout = 5000');
   // Safe with WAL: a crash can lose the last transactions but never corrupt the file.
   database.pragma('synchronous = NORMAL');
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(database) }),
-  });
+  const prepare = statementCache(database);
+  const connection: SqliteDatabase = {
+    close: () => database.close(),
+    // Kysely reads this to tell a transaction SQLite has already rolled back from a live one.
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare,
+  };
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  // Outside a transaction nothing is left running on the connection between Kysely's queries
+  // (nothing here streams rows), so a read may run in between; inside one it would see the
+  // transaction's unfinished work, so it waits its turn instead.
+  const readNow = <R>(query: CompiledQuery<R>): R[] | undefined => {
+    if (database.inTransaction) return undefined;
+    const statement = prepare(query.sql);
+    if (!statement.reader) throw new Error('readNow runs reads only');
+    return statement.all(query.parameters) as R[];
+  };
+  return { db, readNow };
 }
 
 function openPostgres(url: string): Kysely<Database> {
@@ -107,7 +156,7 @@ export async function migrate(storage: Storage): Promise<void> {
 export async function openStorage(config: DatabaseConfig): Promise<Storage> {
   const storage: Storage =
     config.engine === 'sqlite'
-      ? { db: openSqlite(config.file), engine: 'sqlite' }
+      ? { ...openSqlite(config.file), engine: 'sqlite' }
       : { db: openPostgres(config.url), engine: 'postgres' };
   try {
     await migrate(storage);

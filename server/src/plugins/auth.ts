@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
-import type { Database, SessionUser } from '../db/schema.js';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { Storage } from '../db/database.js';
+import type { SessionUser } from '../db/schema.js';
 import { unauthorized } from '../http_error.js';
 import { findUserByTokenHash } from '../repositories/auth_tokens.js';
 import { hashToken, looksLikeToken } from '../security/tokens.js';
@@ -19,24 +19,30 @@ declare module 'fastify' {
 
 /**
  * Every `/api/v1` route needs a live token unless it is marked public, so a route added later
- * is closed by default. The check runs before the body is read.
+ * is closed by default. The check is attached to each such route as it is added (other paths and
+ * unknown locations do not pay for it) and runs before the body is read.
  */
-export function registerAuth(app: FastifyInstance, db: Kysely<Database>): void {
+export function registerAuth(app: FastifyInstance, storage: Storage): void {
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
-  app.addHook('onRequest', async (request) => {
-    const url = request.routeOptions.url;
-    if (url === undefined || !url.startsWith('/api/v1/') || request.routeOptions.config.public) {
-      return;
-    }
+
+  const requireSession: onRequestHookHandler = async (request) => {
     const match = /^Bearer +(\S+)$/i.exec(request.headers.authorization ?? '');
     const token = match?.[1];
     if (token === undefined || !looksLikeToken(token)) throw unauthorized();
     const tokenHash = hashToken(token);
-    const user = await findUserByTokenHash(db, tokenHash);
+    const user = await findUserByTokenHash(storage, tokenHash);
     if (!user) throw unauthorized();
     request.user = user;
     request.tokenHash = tokenHash;
+  };
+
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/v1/') || route.config?.public === true) return;
+    const existing = route.onRequest;
+    const own = existing === undefined ? [] : Array.isArray(existing) ? existing : [existing];
+    if (own.includes(requireSession)) return;
+    route.onRequest = [requireSession, ...own];
   });
 }
 

@@ -1,10 +1,24 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preValidationHookHandler } from 'fastify';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** Body fields whose surrounding blanks are dropped before validation. */
     trim?: readonly string[];
   }
+}
+
+function trimFields(fields: readonly string[]): preValidationHookHandler {
+  return (request: FastifyRequest, _reply, done) => {
+    const body = request.body;
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      const record = body as Record<string, unknown>;
+      for (const field of fields) {
+        const value = record[field];
+        if (typeof value === 'string') record[field] = value.trim();
+      }
+    }
+    done();
+  };
 }
 
 export function registerBodyParsing(app: FastifyInstance): void {
@@ -21,14 +35,12 @@ export function registerBodyParsing(app: FastifyInstance): void {
     parseJson(request, text, done);
   });
 
-  app.addHook('preValidation', async (request) => {
-    const fields = request.routeOptions.config.trim;
-    const body = request.body;
-    if (!fields || typeof body !== 'object' || body === null || Array.isArray(body)) return;
-    const record = body as Record<string, unknown>;
-    for (const field of fields) {
-      const value = record[field];
-      if (typeof value === 'string') record[field] = value.trim();
-    }
+  // Only the routes that name fields to trim get the hook; the others (every read) skip it.
+  app.addHook('onRoute', (route) => {
+    const fields = route.config?.trim;
+    if (!fields || fields.length === 0) return;
+    const existing = route.preValidation;
+    const own = existing === undefined ? [] : Array.isArray(existing) ? existing : [existing];
+    route.preValidation = [trimFields(fields), ...own];
   });
 }

@@ -5,10 +5,15 @@ import type { FastifyInstance } from 'fastify';
  * WebView origins (a setting) get the headers. Other origins are simply not answered with them.
  */
 export function registerCors(app: FastifyInstance, origins: readonly string[]): void {
+  if (origins.length === 0) return;
   const allowed = new Set(origins);
-  app.addHook('onRequest', async (request, reply) => {
+  // Synchronous: most requests carry no Origin and leave at the first check.
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
-    if (origin === undefined || !allowed.has(origin)) return;
+    if (origin === undefined || !allowed.has(origin)) {
+      done();
+      return;
+    }
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
@@ -18,7 +23,10 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
         'Authorization, Content-Type, Accept, Accept-Language',
       );
       reply.header('access-control-max-age', '600');
-      return reply.code(204).send();
+      // Answered here: the rest of the chain does not run.
+      reply.code(204).send();
+      return;
     }
+    done();
   });
 }

@@ -1,4 +1,5 @@
 import type { CompiledQuery, InferResult, Kysely } from 'kysely';
+import type { Storage } from '../db/database.js';
 import type { Database, SessionUser } from '../db/schema.js';
 import { hashToken, newToken } from '../security/tokens.js';
 
@@ -42,10 +43,12 @@ type SessionLookupRow = InferResult<ReturnType<typeof sessionLookup>>[number];
 
 const lookupByDb = new WeakMap<Kysely<Database>, CompiledQuery<SessionLookupRow>>();
 
+/** The user of a live session; every call reads the database, so a revoked token fails at once. */
 export async function findUserByTokenHash(
-  db: Kysely<Database>,
+  storage: Pick<Storage, 'db' | 'readNow'>,
   tokenHash: string,
 ): Promise<SessionUser | undefined> {
+  const { db } = storage;
   let lookup = lookupByDb.get(db);
   if (!lookup) {
     lookup = sessionLookup(db, '').compile();
@@ -53,7 +56,13 @@ export async function findUserByTokenHash(
     lookupByDb.set(db, lookup);
   }
   // A column missing from the select list fails to compile here.
-  const { rows } = await db.executeQuery<SessionLookupRow>({ ...lookup, parameters: [tokenHash] });
+  const query: CompiledQuery<SessionLookupRow> = {
+    query: lookup.query,
+    queryId: lookup.queryId,
+    sql: lookup.sql,
+    parameters: [tokenHash],
+  };
+  const rows = storage.readNow?.(query) ?? (await db.executeQuery(query)).rows;
   return rows[0];
 }
 
