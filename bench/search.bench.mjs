@@ -3,7 +3,7 @@
 // period, in Chromium with a phone viewport, against the real server serving the built app.
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildApp, startServer } from '../scripts/server_process.mjs';
+import { api, buildApp, startServer } from '../scripts/server_process.mjs';
 
 const BUDGET_MS = 10;
 const SIZES = [10_000, 50_000];
@@ -21,20 +21,6 @@ function localDay(daysBack) {
   d.setDate(d.getDate() - daysBack);
   const pad = (n) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-async function api(base, method, path, token, body) {
-  const res = await fetch(`${base}/api/v1${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
-  return text ? JSON.parse(text) : null;
 }
 
 /**

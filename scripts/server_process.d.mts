@@ -4,3 +4,10 @@ export function freePort(): Promise<number>;
 export function startServer(
   env?: Record<string, string>,
 ): Promise<{ url: string; stop(): Promise<void> }>;
+export function api(
+  base: string,
+  method: string,
+  path: string,
+  token?: string | null,
+  body?: unknown,
+): Promise<unknown>;
