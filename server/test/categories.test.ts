@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { engines } from './helpers/engines.js';
 import type { Session } from './helpers/sessions.js';
-import { bearer, expectFieldError, registerUser } from './helpers/sessions.js';
+import { bearer, expectFieldError, injectAs, registerUser } from './helpers/sessions.js';
 import { useTestApp } from './helpers/test_app.js';
 
 const taxi = { name: 'Taksi', icon: 'car', color: '#2563eb', type: 'expense' };
@@ -15,13 +15,7 @@ describe.each(engines)('/categories on %s', (engine) => {
     path = '',
     payload?: unknown,
     lang = 'en',
-  ) =>
-    t.app.inject({
-      method,
-      url: `/api/v1/categories${path}`,
-      headers: { ...bearer(s.token), 'accept-language': lang },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
+  ) => injectAs(t.app, s, method, `/api/v1/categories${path}`, payload, lang);
   const add = async (s: Session, payload: object) => {
     const res = await call(s, 'POST', '', payload);
     expect(res.statusCode, res.body).toBe(201);

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { engines } from './helpers/engines.js';
 import type { Session } from './helpers/sessions.js';
-import { bearer, expectFieldError, registerUser } from './helpers/sessions.js';
+import { expectFieldError, injectAs, registerUser } from './helpers/sessions.js';
 import { useTestApp } from './helpers/test_app.js';
 
 const lunch = {
@@ -23,13 +23,7 @@ describe.each(engines)('/transactions on %s', (engine) => {
     path = '',
     payload?: unknown,
     lang = 'en',
-  ) =>
-    t.app.inject({
-      method,
-      url: `/api/v1/transactions${path}`,
-      headers: { ...bearer(s.token), 'accept-language': lang },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    });
+  ) => injectAs(t.app, s, method, `/api/v1/transactions${path}`, payload, lang);
   const list = async (s: Session) => (await call(s, 'GET')).json().data as { id: number }[];
   const stored = () => t.db.selectFrom('transactions').selectAll().execute();
 

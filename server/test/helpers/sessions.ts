@@ -49,3 +49,20 @@ export function expectFieldError(res: LightMyRequestResponse, field: string, tex
   expect(body.errors[field]?.[0]).toBe(text);
   expect(body.message).toBe(text);
 }
+
+/** A JSON call to one resource of the API as the given user, in the given language. */
+export function injectAs(
+  app: FastifyInstance,
+  s: Session,
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+  url: string,
+  payload?: unknown,
+  lang = 'en',
+) {
+  return app.inject({
+    method,
+    url,
+    headers: { ...bearer(s.token), 'accept-language': lang },
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
+}
