@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { testDatabasePrefix } from './helpers/engines.js';
 
 /** Says once per run which engines run, and drops databases left by an interrupted PostgreSQL run. */
 export default async function setup(): Promise<void> {
@@ -17,7 +18,8 @@ export default async function setup(): Promise<void> {
   }
   try {
     const { rows } = await client.query<{ datname: string }>(
-      "select datname from pg_database where datname like 'tg_test_%'",
+      'select datname from pg_database where starts_with(datname, $1)',
+      [testDatabasePrefix(url)],
     );
     for (const { datname } of rows) {
       await client.query(`drop database if exists "${datname}" with (force)`);

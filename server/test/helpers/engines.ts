@@ -14,6 +14,15 @@ export interface FreshDatabase {
   drop(): Promise<void>;
 }
 
+/**
+ * Test databases are named after the base database, so two runs against different base
+ * databases (two checkouts on one server) never drop each other's.
+ */
+export function testDatabasePrefix(base: string): string {
+  const dbName = new URL(base).pathname.replace(/^\//, '').replace(/[^a-z0-9_]/gi, '_');
+  return `tg_${dbName.slice(0, 30)}_`;
+}
+
 /** An empty database of its own for one test: a temp SQLite file, or a new PostgreSQL database. */
 export async function freshDatabase(engine: EngineName): Promise<FreshDatabase> {
   if (engine === 'sqlite') {
@@ -27,7 +36,7 @@ export async function freshDatabase(engine: EngineName): Promise<FreshDatabase> 
   // which races with other tests dropping theirs.
   const base = process.env.PG_URL;
   if (!base) throw new Error('PG_URL is not set');
-  const name = `tg_test_${randomBytes(6).toString('hex')}`;
+  const name = `${testDatabasePrefix(base)}${randomBytes(6).toString('hex')}`;
   const admin = async (statement: string) => {
     const client = new pg.Client({ connectionString: base });
     await client.connect();
