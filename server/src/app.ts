@@ -1,16 +1,17 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import type { AppContext } from './context.js';
 import { openStorage } from './db/database.js';
 import { tooManyAttempts } from './http_error.js';
-import { registerAuth } from './plugins/auth.js';
-import { registerBodyParsing } from './plugins/body.js';
-import { registerCors } from './plugins/cors.js';
-import { registerErrorHandling } from './plugins/errors.js';
-import { registerI18n } from './plugins/i18n.js';
-import { RequestLogController, requestChildLogger } from './plugins/request_log.js';
+import type { LogDestination } from './logging/logger.js';
+import { loggerOptions } from './logging/logger.js';
+import { authPlugin } from './plugins/auth.js';
+import { bodyPlugin } from './plugins/body.js';
+import { corsPlugin } from './plugins/cors.js';
+import { errorsPlugin } from './plugins/errors.js';
+import { i18nPlugin } from './plugins/i18n.js';
 import { appVersionRoutes } from './routes/app_version.js';
 import { authRoutes } from './routes/auth.js';
 import { categoryRoutes } from './routes/categories.js';
@@ -37,48 +38,19 @@ declare module 'fastify' {
 
 export interface BuildOptions {
   /** Where log lines go (default stdout); tests read them back. */
-  logStream?: { write(line: string): void };
+  logStream?: LogDestination;
   /** scrypt N; only tests lower it, for speed. Production always uses 2^17. */
   scryptCost?: number;
 }
 
 export const BODY_LIMIT = 64 * 1024;
 
-// Never logged, whatever else a log line carries.
-const redactPaths = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'password',
-  'id_token',
-  'token',
-  '*.password',
-  '*.id_token',
-  '*.token',
-  '*.authorization',
-];
-
 export async function buildApp(
   config: Config,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: {
-      level: config.logLevel,
-      ...(options.logStream ? { stream: options.logStream } : {}),
-      redact: { paths: redactPaths, censor: '[redacted]' },
-      serializers: {
-        // Method, path and address only: headers (the bearer token) and bodies stay out.
-        req: (request: FastifyRequest) => ({
-          method: request.method,
-          url: request.url,
-          remoteAddress: request.ip,
-        }),
-        res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
-      },
-    },
-    // One line per request, and a request's own child logger only once something uses it.
-    logController: new RequestLogController(),
-    childLoggerFactory: requestChildLogger,
+    ...loggerOptions(config.logLevel, options.logStream),
     bodyLimit: BODY_LIMIT,
     trustProxy: config.trustProxy,
     ajv: { customOptions: { removeAdditional: true, coerceTypes: false, allErrors: false } },
@@ -100,12 +72,13 @@ export async function buildApp(
 
   try {
     // Before any route: CORS answers preflights first, and the session check is attached to each
-    // protected route as it is added.
-    registerI18n(app);
-    registerCors(app, config.corsOrigins);
-    registerBodyParsing(app);
-    registerAuth(app, storage);
-    registerErrorHandling(app, { fallback: webAppFallback(config.staticDir) });
+    // protected route as it is added. Each plugin names what it needs, so a wrong order fails
+    // at start.
+    await app.register(i18nPlugin);
+    await app.register(corsPlugin, { origins: config.corsOrigins });
+    await app.register(bodyPlugin);
+    await app.register(errorsPlugin, { fallback: webAppFallback(config.staticDir) });
+    await app.register(authPlugin, { storage });
     await app.register(rateLimit, {
       global: false,
       errorResponseBuilder: () => tooManyAttempts(),

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest, onRequestHookHandler } from 'fastify';
+import fp from 'fastify-plugin';
 import type { Storage } from '../db/database.js';
 import type { SessionUser } from '../db/schema.js';
 import { unauthorized } from '../http_error.js';
@@ -22,7 +23,11 @@ declare module 'fastify' {
  * is closed by default. The check is attached to each such route as it is added (other paths and
  * unknown locations do not pay for it) and runs before the body is read.
  */
-export function registerAuth(app: FastifyInstance, storage: Storage): void {
+export interface AuthOptions {
+  storage: Storage;
+}
+
+const auth: FastifyPluginAsync<AuthOptions> = async (app, { storage }) => {
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
 
@@ -44,7 +49,10 @@ export function registerAuth(app: FastifyInstance, storage: Storage): void {
     if (own.includes(requireSession)) return;
     route.onRequest = [requireSession, ...own];
   });
-}
+};
+
+// Its 401s are shaped by the error handler, and routes must come after it to be guarded.
+export const authPlugin = fp(auth, { name: 'auth', fastify: '5.x', dependencies: ['errors'] });
 
 /** The signed-in user of a protected route. */
 export function signedInUser(request: FastifyRequest): SessionUser {

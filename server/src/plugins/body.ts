@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest, preValidationHookHandler } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest, preValidationHookHandler } from 'fastify';
+import fp from 'fastify-plugin';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -21,7 +22,7 @@ function trimFields(fields: readonly string[]): preValidationHookHandler {
   };
 }
 
-export function registerBodyParsing(app: FastifyInstance): void {
+const body: FastifyPluginAsync = async (app) => {
   // JSON only: anything else is refused with 415 instead of reaching a schema as text.
   app.removeAllContentTypeParsers();
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -43,4 +44,6 @@ export function registerBodyParsing(app: FastifyInstance): void {
     const own = existing === undefined ? [] : Array.isArray(existing) ? existing : [existing];
     route.preValidation = [trimFields(fields), ...own];
   });
-}
+};
+
+export const bodyPlugin = fp(body, { name: 'body', fastify: '5.x' });

@@ -1,10 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+
+export interface CorsOptions {
+  /** Origins that get CORS headers; none means the plugin adds nothing. */
+  origins: readonly string[];
+}
 
 /**
  * The web build is served from the same origin and needs no CORS; only the packaged phone app's
  * WebView origins (a setting) get the headers. Other origins are simply not answered with them.
  */
-export function registerCors(app: FastifyInstance, origins: readonly string[]): void {
+const cors: FastifyPluginAsync<CorsOptions> = async (app, { origins }) => {
   if (origins.length === 0) return;
   const allowed = new Set(origins);
   // Synchronous: most requests carry no Origin and leave at the first check.
@@ -29,4 +35,6 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
     }
     done();
   });
-}
+};
+
+export const corsPlugin = fp(cors, { name: 'cors', fastify: '5.x' });

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { HttpError } from '../http_error.js';
 import { fieldErrorsFromSchema } from '../i18n/field_errors.js';
 import type { Lang, Text } from '../i18n/lang.js';
@@ -40,10 +41,7 @@ export interface ErrorHandlingOptions {
  * One place turns every failure into `{message, errors?}` in the request's language. Nothing
  * about a 5xx reaches the client; the log keeps the details.
  */
-export function registerErrorHandling(
-  app: FastifyInstance,
-  options: ErrorHandlingOptions = {},
-): void {
+const errors: FastifyPluginAsync<ErrorHandlingOptions> = async (app, options) => {
   app.setErrorHandler<FastifyError>(async (error, request, reply) => {
     const lang = request.lang;
     if (error instanceof HttpError) {
@@ -70,4 +68,7 @@ export function registerErrorHandling(
     }
     return reply.code(404).send(errorBody(messages.notFound, request.lang));
   });
-}
+};
+
+// Texts are chosen by the request's language.
+export const errorsPlugin = fp(errors, { name: 'errors', fastify: '5.x', dependencies: ['i18n'] });

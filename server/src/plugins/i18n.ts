@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import type { Lang } from '../i18n/lang.js';
 import { langFromHeader } from '../i18n/lang.js';
 
@@ -9,7 +10,7 @@ declare module 'fastify' {
   }
 }
 
-export function registerI18n(app: FastifyInstance): void {
+const i18n: FastifyPluginAsync = async (app) => {
   // Read from the header when a text is needed: most answers carry none, so no request pays a
   // hook for it.
   app.decorateRequest('lang', {
@@ -17,4 +18,6 @@ export function registerI18n(app: FastifyInstance): void {
       return langFromHeader(this.headers['accept-language']);
     },
   });
-}
+};
+
+export const i18nPlugin = fp(i18n, { name: 'i18n', fastify: '5.x' });
