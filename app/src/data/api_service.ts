@@ -2,6 +2,8 @@ import { isAxiosError } from 'axios';
 import type { AxiosInstance } from 'axios';
 import type { BackendClient } from '../core/network/backend_client';
 import { ApiException } from '../core/network/api_exception';
+import type { CategoryBudget } from './models/budget_model';
+import { BudgetData } from './models/budget_model';
 import type { JsonMap } from './models/json_reader';
 import { JsonReader, isJsonMap, JsonFormatError } from './models/json_reader';
 import type { TransactionBody } from './models/transaction_model';
@@ -134,6 +136,24 @@ export class ApiService {
   deleteTransaction(id: number): Promise<void> {
     return this._guard(async () => {
       await this._http.delete(`/transactions/${id}`);
+    });
+  }
+
+  // Budgets: the reply is the document itself, not wrapped in `data`.
+
+  /** The budget document; a user who never saved one gets 0 and no limits. */
+  budgets(): Promise<BudgetData> {
+    return this._guard(async () => {
+      const res = await this._http.get('/budgets');
+      return BudgetData.fromJson(res.data);
+    });
+  }
+
+  /** Replaces the whole document; the reply is what the backend stored. */
+  updateBudgets(monthlyBudget: number, categories: readonly CategoryBudget[]): Promise<BudgetData> {
+    return this._guard(async () => {
+      const res = await this._http.put('/budgets', BudgetData.toBody(monthlyBudget, categories));
+      return BudgetData.fromJson(res.data);
     });
   }
 
