@@ -14,6 +14,7 @@ import { errorsPlugin } from './plugins/errors.js';
 import { i18nPlugin } from './plugins/i18n.js';
 import { appVersionRoutes } from './routes/app_version.js';
 import { authRoutes } from './routes/auth.js';
+import { budgetRoutes } from './routes/budgets.js';
 import { categoryRoutes } from './routes/categories.js';
 import { deviceRoutes } from './routes/devices.js';
 import { googleAuthRoutes } from './routes/google_auth.js';
@@ -104,6 +105,7 @@ export async function buildApp(
         await api.register(deviceRoutes, ctx);
         await api.register(transactionRoutes, ctx);
         await api.register(categoryRoutes, ctx);
+        await api.register(budgetRoutes, ctx);
       },
       { prefix: '/api/v1' },
     );

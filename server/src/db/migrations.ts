@@ -145,5 +145,21 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await sql`drop table if exists categories`.execute(db);
       },
     },
+    '0006_budgets': {
+      async up(db: Db) {
+        // The monthly budget itself is `users.monthly_budget`, which the user record carries;
+        // this table holds the category limits, in the order the user keeps them.
+        await userIdColumn(withId(engine, db.schema.createTable('budget_categories')))
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('category', 'text', (c) => c.notNull())
+          .addColumn('monthly_limit', 'bigint', (c) => c.notNull())
+          // Also the index on user_id: it leads.
+          .addUniqueConstraint('budget_categories_user_id_category', ['user_id', 'category'])
+          .execute();
+      },
+      async down(db: Db) {
+        await sql`drop table if exists budget_categories`.execute(db);
+      },
+    },
   };
 }

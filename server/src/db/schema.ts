@@ -84,6 +84,16 @@ export interface CategoriesTable {
   created_at: string;
 }
 
+export interface BudgetCategoriesTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The limit's place in the user's list, from 0. */
+  position: number;
+  category: string;
+  /** Whole so'm, 1 … 10^15. */
+  monthly_limit: number;
+}
+
 export interface Database {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -92,6 +102,7 @@ export interface Database {
   sign_in_failures: SignInFailuresTable;
   transactions: TransactionsTable;
   categories: CategoriesTable;
+  budget_categories: BudgetCategoriesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -26,6 +26,9 @@ export const fieldLabels: Record<string, Text> = {
   description: tr('Izoh', 'Описание', 'Note'),
   icon: tr('Ikonka', 'Иконка', 'Icon'),
   color: tr('Rang', 'Цвет', 'Color'),
+  monthly_budget: tr('Oylik byudjet', 'Месячный бюджет', 'Monthly budget'),
+  // Errors inside one limit (`categories.0.monthly_limit`) are named by the list.
+  categories: tr('Kategoriya limiti', 'Лимит категории', 'Category limit'),
 };
 
 export function fieldLabel(field: string): Text {
