@@ -48,14 +48,11 @@ export async function updateProfileViaApi(token: string, changes: object): Promi
   if (!res.ok) throw new Error(`profile update failed: ${res.status}`);
 }
 
-export const test = base.extend<{ app: Page }>({
+export const test = base.extend({
   // Playwright reads a fixture's dependencies from the destructuring pattern, so it must be there.
   // eslint-disable-next-line no-empty-pattern -- no dependencies
   baseURL: async ({}, use) => {
     await use(serverUrl());
-  },
-  app: async ({ page }, use) => {
-    await use(page);
   },
 });
 

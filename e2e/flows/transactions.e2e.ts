@@ -61,6 +61,21 @@ test('a recent card opens the form for editing, saving and deleting', async ({ p
   await expect(page.getByText('Hali yozuv yo‘q')).toBeVisible();
 });
 
+test('a save the server refuses shows its message in red and records nothing', async ({ page }) => {
+  const user = await registerViaApi('Kamola');
+  await openSignedIn(page, user.token);
+  await page.getByRole('button', { name: 'Xarajat', exact: true }).click();
+  // Above the largest amount the server keeps: the form lets it through, the server does not.
+  await page.getByPlaceholder('0', { exact: true }).fill('2 000 000 000 000 000');
+  await page.getByRole('button', { name: 'Saqlash' }).click();
+
+  const alert = page.getByRole('alert');
+  await expect(alert).toBeVisible();
+  await expect(alert).not.toBeEmpty();
+  await expect(alert).toHaveCSS('background-color', 'rgb(244, 63, 94)');
+  await expect(page.getByText('Hali yozuv yo‘q')).toBeVisible();
+});
+
 test('an amount of 0 is refused and the form stays open', async ({ page }) => {
   const user = await registerViaApi('Umid');
   await openSignedIn(page, user.token);

@@ -8,8 +8,7 @@ import { useId, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import { enUS, ru, uz } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
-import { currentLang, tr } from '../core/l10n/lang';
-import { useRootSettings } from '../core/router/root_settings';
+import { useLook } from '../core/router/use_look';
 import { AppTheme } from '../core/theme/app_theme';
 import { cssColor, palette, tints, tone } from '../core/theme/palette';
 
@@ -42,7 +41,7 @@ export function DatePickerDialog({
   last,
   onClose,
 }: DatePickerDialogProps): ReactNode {
-  useRootSettings();
+  const { tr, lang } = useLook();
   const titleId = useId();
   const from = startOfDay(first);
   const to = startOfDay(last);
@@ -56,7 +55,7 @@ export function DatePickerDialog({
     const day = startOfDay(initial);
     return day < from ? from : day > to ? to : day;
   });
-  const locale = locales[currentLang];
+  const locale = locales[lang];
   const brand = cssColor(palette.brand);
 
   return (

@@ -120,8 +120,23 @@ describe('TransactionsBloc', () => {
     await bloc.add(new TxDelete(1));
     await bloc.add(new TxDelete(1));
     expect(backend.calls).toEqual(['DELETE /transactions/1', 'DELETE /transactions/1']);
-    // The same failure twice publishes one state.
-    expect(states).toEqual([state({ status: ready, items: [tx(1)], error: text })]);
+    // The second attempt clears the first message, so the same failure is published again.
+    const failed = state({ status: ready, items: [tx(1)], error: text });
+    expect(states).toEqual([failed, state({ status: ready, items: [tx(1)] }), failed]);
+  });
+
+  it('a refused save after a failed load keeps the error status and shows its own message', async () => {
+    const { bloc, states, backend } = await loaded(1);
+    backend.on('GET', '/transactions', { fail: 'network' });
+    await bloc.add(TxLoad);
+    backend.on('POST', '/transactions', { status: 422, json: { message: 'Summa noto‘g‘ri' } });
+    await bloc.add(new TxCreate(body));
+    const items = [tx(1)];
+    expect(states.slice(1)).toEqual([
+      state({ status: error, items, error: 'Internetga ulanishda xatolik.' }),
+      state({ status: error, items }),
+      state({ status: error, items, error: 'Summa noto‘g‘ri' }),
+    ]);
   });
 
   it('a create whose reply cannot be read sets the generic error and keeps the status', async () => {

@@ -11,9 +11,14 @@ export function setCurrentLang(lang: string | null | undefined): void {
   currentLang = lang === 'ru' || lang === 'en' ? lang : 'uz';
 }
 
-/** Picks one of a text's three variants by `currentLang`: Russian, else English, else Uzbek. */
-export function tr(uz: string, ru: string, en: string): string {
-  if (currentLang === 'ru') return ru;
-  if (currentLang === 'en') return en;
+/** Picks one of a text's three variants for `lang`: Russian, else English, else Uzbek. */
+export function trIn(lang: Lang, uz: string, ru: string, en: string): string {
+  if (lang === 'ru') return ru;
+  if (lang === 'en') return en;
   return uz;
+}
+
+/** Picks one of a text's three variants by `currentLang`. */
+export function tr(uz: string, ru: string, en: string): string {
+  return trIn(currentLang, uz, ru, en);
 }

@@ -18,6 +18,9 @@ import { ApiService } from '../../data/api_service';
 import { sl } from '../../injection';
 import type { FakeReply, FakeRoute } from '../../test/fake_backend';
 import { fakeServices } from '../../test/fake_backend';
+import { TransactionModel } from '../../data/models/transaction_model';
+import { TxCreate } from '../../blocs/transactions/tx_event';
+import { SnackBarProvider } from '../../widgets/snack_bar';
 import { HomeShell } from './home_shell';
 
 vi.mock('../transactions/transaction_form_screen', () => ({
@@ -75,9 +78,11 @@ function renderShell(categories: FakeReply | FakeRoute = { status: 200, json: []
   const app = (locale: string) => (
     <BlocProvider value={auth}>
       <RootSettingsContext value={settingsFor(locale)}>
-        <PageStackProvider>
-          <HomeShell />
-        </PageStackProvider>
+        <SnackBarProvider>
+          <PageStackProvider>
+            <HomeShell />
+          </PageStackProvider>
+        </SnackBarProvider>
       </RootSettingsContext>
     </BlocProvider>
   );
@@ -165,6 +170,20 @@ describe('HomeShell', () => {
     });
     expect(await screen.findByTestId('CoffeeOutlinedIcon')).toBeInTheDocument();
     expect(categoryFor('Kafe')).toMatchObject({ name: 'Kafe', icon: 'coffee', id: 3 });
+  });
+
+  it('shows a refused save of its TransactionsBloc in the red snack-bar', async () => {
+    services.backend.on('POST', '/transactions', {
+      status: 422,
+      json: { message: 'Summa musbat bo‘lishi kerak' },
+    });
+    renderShell();
+    expect(await screen.findByText('Hali yozuv yo‘q')).toBeInTheDocument();
+    const body = TransactionModel.toBody('expense', 5, 'Transport', 'Naqd pul', '2025-03-14', '');
+    await act(() => made[0]!.add(new TxCreate(body)));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Summa musbat bo‘lishi kerak');
+    expect(alert).toHaveStyle({ backgroundColor: 'rgb(244, 63, 94)' });
   });
 
   it('closes its TransactionsBloc when it goes away', async () => {

@@ -17,9 +17,9 @@ import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { TxLoad } from '../../blocs/transactions/tx_event';
 import { BlocProvider } from '../../core/bloc/bloc_provider';
 import { Category, setCustomCategories } from '../../core/constants/categories';
-import { tr } from '../../core/l10n/lang';
 import { getHaptics } from '../../core/platform/haptics';
-import { useRootSettings } from '../../core/router/root_settings';
+import { useLook } from '../../core/router/use_look';
+import type { Look } from '../../core/router/use_look';
 import { VersionCheckHost } from '../../core/services/version_dialogs';
 import { cssColor, palette } from '../../core/theme/palette';
 import { ApiService } from '../../data/api_service';
@@ -30,6 +30,7 @@ import { ReportsScreen } from '../reports/reports_screen';
 import { useOpenTransactionForm } from '../transactions/open_transaction_form';
 import { TransactionsScreen } from '../transactions/transactions_screen';
 import { DashboardScreen } from './dashboard_screen';
+import { useErrorSnackBar } from '../../widgets/use_error_snack_bar';
 import { FloatingBottomBar } from './floating_bottom_bar';
 import type { BarTab } from './floating_bottom_bar';
 
@@ -55,7 +56,7 @@ async function loadCategories(): Promise<boolean> {
 }
 
 /** Built anew on every render, so the labels follow the language. */
-function barTabs(): readonly BarTab[] {
+function barTabs(tr: Look['tr']): readonly BarTab[] {
   return [
     { label: tr('Asosiy', 'Главная', 'Home'), icon: HomeOutlined, activeIcon: Home },
     {
@@ -84,8 +85,7 @@ function barTabs(): readonly BarTab[] {
 export function HomeShell() {
   const [index, setIndex] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Texts are read at render time; this renders the shell again when the language changes.
-  useRootSettings();
+  const { tr } = useLook();
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -136,14 +136,22 @@ export function HomeShell() {
         ))}
       </Box>
       {index <= 1 && <AddButton />}
-      <FloatingBottomBar tabs={barTabs()} index={index} onTap={setIndex} />
+      <FloatingBottomBar tabs={barTabs(tr)} index={index} onTap={setIndex} />
       <VersionCheckHost />
+      <TransactionsErrors />
     </BlocProvider>
   );
 }
 
+/** Every failure of the shared holder (a refused save, a failed load) shows in red. */
+function TransactionsErrors(): ReactNode {
+  useErrorSnackBar(TransactionsBloc);
+  return null;
+}
+
 /** The round plus that floats above the bar on the home and expenses tabs. */
 function AddButton() {
+  const { tr } = useLook();
   const openForm = useOpenTransactionForm();
   return (
     <ButtonBase

@@ -17,10 +17,9 @@ import { TxCreate, TxDelete, TxUpdate } from '../../blocs/transactions/tx_event'
 import { useBloc } from '../../core/bloc/bloc_provider';
 import { categoriesForType, categoryGlyphs } from '../../core/constants/categories';
 import { L10n } from '../../core/l10n/l10n';
-import { tr } from '../../core/l10n/lang';
 import { getHaptics } from '../../core/platform/haptics';
 import { usePageStack } from '../../core/router/page_stack';
-import { useRootSettings } from '../../core/router/root_settings';
+import { useLook } from '../../core/router/use_look';
 import { AppTheme, radii } from '../../core/theme/app_theme';
 import { bodyFont } from '../../core/theme/fonts';
 import { cssColor, palette, tone } from '../../core/theme/palette';
@@ -64,7 +63,7 @@ export function TransactionFormScreen({
   existing,
   initialType,
 }: TransactionFormScreenProps): ReactNode {
-  useRootSettings();
+  const { tr } = useLook();
   const bloc = useBloc(TransactionsBloc);
   const pages = usePageStack();
   const snackBar = useSnackBar();

@@ -6,8 +6,7 @@ import { memo } from 'react';
 import type { Category } from '../../core/constants/categories';
 import { categoryFor, categoryGlyphs } from '../../core/constants/categories';
 import { L10n } from '../../core/l10n/l10n';
-import { tr } from '../../core/l10n/lang';
-import type { RootSettings } from '../../core/router/root_settings';
+import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import type { Argb } from '../../core/theme/palette';
 import { cssColor, palette, tone } from '../../core/theme/palette';
@@ -24,9 +23,7 @@ export interface FilterSheetProps {
   readonly onToggleCategory: (name: string) => void;
   readonly onToggleWallet: (name: string) => void;
   readonly onClear: () => void;
-  /** The root's language and look, so a change renders the sheet again. */
-  readonly settings: RootSettings;
-  /** The user's own categories as last fetched, for the same reason. */
+  /** The user's own categories as last fetched: a new list renders the sheet again. */
   readonly catalogue: readonly Category[];
 }
 
@@ -63,6 +60,7 @@ export const FilterSheet = memo(function FilterSheet({
   onToggleWallet,
   onClear,
 }: FilterSheetProps) {
+  const { tr } = useLook();
   const filterCount = categories.size + wallets.size;
   const caption = (text: string) => (
     <Box

@@ -185,8 +185,8 @@ export function TransactionsScreen() {
           filterCount={filterCount}
           onOpenFilters={openSheet}
         />
-        <TypeSwitch tab={tab} onChange={changeTab} settings={settings} />
-        <PeriodSwitch period={period} onChange={setPeriod} settings={settings} />
+        <TypeSwitch tab={tab} onChange={changeTab} />
+        <PeriodSwitch period={period} onChange={setPeriod} />
         {filtering && (
           <ActiveChips
             categories={categoryFilter}
@@ -251,7 +251,6 @@ export function TransactionsScreen() {
         onToggleCategory={toggleCategory}
         onToggleWallet={toggleWallet}
         onClear={clearSheetFilters}
-        settings={settings}
         catalogue={customCategories}
       />
       <BulkDeleteDialog
@@ -259,7 +258,6 @@ export function TransactionsScreen() {
         count={confirmIds.length}
         onCancel={cancelDelete}
         onConfirm={deleteConfirmed}
-        settings={settings}
       />
     </Box>
   );

@@ -10,13 +10,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
-import { tr } from '../../core/l10n/lang';
-import type { RootSettings } from '../../core/router/root_settings';
+import { useLook } from '../../core/router/use_look';
+import type { Look } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette } from '../../core/theme/palette';
 
-const cancelText = () => tr('Bekor', 'Отмена', 'Cancel');
-const deleteText = () => tr('O\u2018chirish', 'Удалить', 'Delete');
+const cancelText = (tr: Look['tr']) => tr('Bekor', 'Отмена', 'Cancel');
+const deleteText = (tr: Look['tr']) => tr('O\u2018chirish', 'Удалить', 'Delete');
 
 const deleteButton = {
   width: 'auto',
@@ -38,10 +38,11 @@ export function SelectionBar({
   readonly onCancel: () => void;
   readonly onDelete: () => void;
 }) {
+  const { tr } = useLook();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 44 }}>
-      <Tooltip title={cancelText()}>
-        <IconButton aria-label={cancelText()} onClick={onCancel} edge="start">
+      <Tooltip title={cancelText(tr)}>
+        <IconButton aria-label={cancelText(tr)} onClick={onCancel} edge="start">
           <CloseRounded />
         </IconButton>
       </Tooltip>
@@ -54,7 +55,7 @@ export function SelectionBar({
         onClick={onDelete}
         sx={deleteButton}
       >
-        {deleteText()}
+        {deleteText(tr)}
       </Button>
     </Box>
   );
@@ -71,9 +72,8 @@ export const BulkDeleteDialog = memo(function BulkDeleteDialog({
   readonly open: boolean;
   readonly onCancel: () => void;
   readonly onConfirm: () => void;
-  /** The root's language and look, so a change renders the dialog again. */
-  readonly settings: RootSettings;
 }) {
+  const { tr } = useLook();
   return (
     <Dialog open={open} onClose={onCancel} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
       <DialogTitle sx={{ ...AppTheme.display(20) }}>
@@ -89,9 +89,9 @@ export const BulkDeleteDialog = memo(function BulkDeleteDialog({
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ padding: '0 20px 16px' }}>
-        <Button onClick={onCancel}>{cancelText()}</Button>
+        <Button onClick={onCancel}>{cancelText(tr)}</Button>
         <Button variant="contained" onClick={onConfirm} sx={deleteButton}>
-          {deleteText()}
+          {deleteText(tr)}
         </Button>
       </DialogActions>
     </Dialog>

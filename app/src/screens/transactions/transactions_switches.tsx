@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
-import { tr } from '../../core/l10n/lang';
-import type { RootSettings } from '../../core/router/root_settings';
+import { useLook } from '../../core/router/use_look';
+import type { Look } from '../../core/router/use_look';
 import { cssColor, palette, tone } from '../../core/theme/palette';
 import type { Argb } from '../../core/theme/palette';
 import { periodFill, tabColor } from './transactions_colors';
@@ -9,7 +9,7 @@ import type { Period, TxTab } from './transactions_filters';
 import { periods } from './transactions_filters';
 
 /** The period switch's label of each period. */
-export function periodLabel(period: Period): string {
+export function periodLabel(period: Period, tr: Look['tr']): string {
   switch (period) {
     case 'today':
       return tr('Bugun', 'Сегодня', 'Today');
@@ -90,9 +90,8 @@ export const TypeSwitch = memo(function TypeSwitch({
 }: {
   readonly tab: TxTab;
   readonly onChange: (tab: TxTab) => void;
-  /** The root's language and look, so a change renders the switch again. */
-  readonly settings: RootSettings;
 }) {
+  const { tr } = useLook();
   const segments: Segment<TxTab>[] = [
     { value: 'expense', label: tr('Xarajat', 'Расход', 'Expense'), fill: tabColor('expense') },
     { value: 'income', label: tr('Daromad', 'Доход', 'Income'), fill: tabColor('income') },
@@ -107,9 +106,8 @@ export const PeriodSwitch = memo(function PeriodSwitch({
 }: {
   readonly period: Period;
   readonly onChange: (period: Period) => void;
-  /** The root's language and look, so a change renders the switch again. */
-  readonly settings: RootSettings;
 }) {
-  const segments = periods.map((p) => ({ value: p, label: periodLabel(p), fill: periodFill }));
+  const { tr } = useLook();
+  const segments = periods.map((p) => ({ value: p, label: periodLabel(p, tr), fill: periodFill }));
   return <Segments segments={segments} value={period} onChange={onChange} />;
 });
