@@ -1,5 +1,6 @@
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { BudgetBloc } from './blocs/budget/budget_bloc';
+import { SavingsBloc } from './blocs/savings/savings_bloc';
 import { TransactionsBloc } from './blocs/transactions/transactions_bloc';
 import type { ClassOf } from './core/bloc/bloc';
 import { BackendClient } from './core/network/backend_client';
@@ -70,6 +71,7 @@ export function setupInjection(registry: ServiceRegistry = sl): void {
   // Feature state holders: a new one for every screen that asks, closed by that screen.
   registry.registerFactory(TransactionsBloc, () => new TransactionsBloc(registry.get(ApiService)));
   registry.registerFactory(BudgetBloc, () => new BudgetBloc(registry.get(ApiService)));
+  registry.registerFactory(SavingsBloc, () => new SavingsBloc(registry.get(ApiService)));
   // TransactionsBloc, BudgetBloc, SavingsBloc, DebtsBloc, ReportBloc, in this order, each as
   //   registry.registerFactory(XBloc, () => new XBloc(registry.get(ApiService)));
 }

@@ -9,6 +9,9 @@ import { JsonReader, isJsonMap, JsonFormatError } from './models/json_reader';
 import type { TransactionBody } from './models/transaction_model';
 import { TransactionModel } from './models/transaction_model';
 import { UserModel } from './models/user_model';
+import type { SavingsContributionBody } from './models/savings_contribution_model';
+import type { SavingsGoalBody } from './models/savings_goal_model';
+import { SavingsGoalModel } from './models/savings_goal_model';
 
 /** What every sign-in gives: the bearer token and the user it belongs to. */
 export interface AuthSession {
@@ -185,6 +188,49 @@ export class ApiService {
   deleteCategory(id: number): Promise<void> {
     return this._guard(async () => {
       await this._http.delete(`/categories/${id}`);
+    });
+  }
+
+  // Savings goals: every change answers with the goal as it now stands.
+
+  savings(): Promise<SavingsGoalModel[]> {
+    return this._guard(async () => {
+      const res = await this._http.get('/savings');
+      return this._list(res.data).map((item) => SavingsGoalModel.fromJson(item));
+    });
+  }
+
+  createSaving(body: SavingsGoalBody): Promise<SavingsGoalModel> {
+    return this._guard(async () => {
+      const res = await this._http.post('/savings', body);
+      return SavingsGoalModel.fromJson(this._data(res.data));
+    });
+  }
+
+  updateSaving(id: number, body: SavingsGoalBody): Promise<SavingsGoalModel> {
+    return this._guard(async () => {
+      const res = await this._http.put(`/savings/${id}`, body);
+      return SavingsGoalModel.fromJson(this._data(res.data));
+    });
+  }
+
+  deleteSaving(id: number): Promise<void> {
+    return this._guard(async () => {
+      await this._http.delete(`/savings/${id}`);
+    });
+  }
+
+  addSavingContribution(id: number, body: SavingsContributionBody): Promise<SavingsGoalModel> {
+    return this._guard(async () => {
+      const res = await this._http.post(`/savings/${id}/contributions`, body);
+      return SavingsGoalModel.fromJson(this._data(res.data));
+    });
+  }
+
+  deleteSavingContribution(id: number, contributionId: number): Promise<SavingsGoalModel> {
+    return this._guard(async () => {
+      const res = await this._http.delete(`/savings/${id}/contributions/${contributionId}`);
+      return SavingsGoalModel.fromJson(this._data(res.data));
     });
   }
 }

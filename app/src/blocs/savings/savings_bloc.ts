@@ -1,0 +1,78 @@
+import { Bloc } from '../../core/bloc/bloc';
+import { ApiException } from '../../core/network/api_exception';
+import type { ApiService } from '../../data/api_service';
+import type { SavingsEvent } from './savings_event';
+import {
+  SavingsContribute,
+  SavingsCreate,
+  SavingsDelete,
+  SavingsDeleteContribution,
+  SavingsEdit,
+  SavingsLoad,
+  SavingsLoadEvent,
+} from './savings_event';
+import { SavingsState, SavingsStatus } from './savings_state';
+
+/** Anything but an `ApiException` (a reply we cannot read) is shown generically. */
+function messageOf(error: unknown): string {
+  return error instanceof ApiException ? error.message : ApiException.generic().message;
+}
+
+/**
+ * The user's savings goals. Every change goes to the backend first and is followed by a fresh
+ * load of the whole list, so saved sums always come from the backend.
+ */
+export class SavingsBloc extends Bloc<SavingsEvent, SavingsState> {
+  /** Numbers the loads in the order they start. */
+  private _loadsStarted = 0;
+  /** The newest load whose outcome is published. */
+  private _loadShown = 0;
+
+  constructor(private readonly _api: ApiService) {
+    super(new SavingsState());
+    this.on(SavingsLoadEvent, () => this._load());
+    this.on(SavingsCreate, (e) => this._mutate(() => this._api.createSaving(e.body)));
+    this.on(SavingsEdit, (e) => this._mutate(() => this._api.updateSaving(e.id, e.body)));
+    this.on(SavingsContribute, (e) =>
+      this._mutate(() => this._api.addSavingContribution(e.id, e.body)),
+    );
+    this.on(SavingsDeleteContribution, (e) =>
+      this._mutate(() => this._api.deleteSavingContribution(e.id, e.contributionId)),
+    );
+    this.on(SavingsDelete, (e) => this._mutate(() => this._api.deleteSaving(e.id)));
+  }
+
+  private async _load(): Promise<void> {
+    const load = ++this._loadsStarted;
+    this.emit(this.state.copyWith({ status: SavingsStatus.loading }));
+    try {
+      const items = await this._api.savings();
+      if (!this._isNewest(load)) return;
+      this.emit(this.state.copyWith({ status: SavingsStatus.ready, items }));
+    } catch (error) {
+      if (!this._isNewest(load)) return;
+      this.emit(this.state.copyWith({ status: SavingsStatus.error, error: messageOf(error) }));
+    }
+  }
+
+  /**
+   * Two quick deposits reload twice, and the replies may cross. One from a load older than
+   * what is shown would bring back an older saved sum, so it is dropped.
+   */
+  private _isNewest(load: number): boolean {
+    if (load < this._loadShown) return false;
+    this._loadShown = load;
+    return true;
+  }
+
+  /** A change that succeeded reloads the list; one that failed only sets `error`. */
+  private async _mutate(call: () => Promise<unknown>): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      this.emit(this.state.copyWith({ error: messageOf(error) }));
+      return;
+    }
+    await this.add(SavingsLoad);
+  }
+}
