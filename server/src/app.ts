@@ -19,6 +19,7 @@ import { categoryRoutes } from './routes/categories.js';
 import { deviceRoutes } from './routes/devices.js';
 import { googleAuthRoutes } from './routes/google_auth.js';
 import { profileRoutes } from './routes/profile.js';
+import { savingsRoutes } from './routes/savings.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { registerWebApp, webAppFallback } from './routes/web_app.js';
 import { createGoogleVerifier } from './security/google.js';
@@ -106,6 +107,7 @@ export async function buildApp(
         await api.register(transactionRoutes, ctx);
         await api.register(categoryRoutes, ctx);
         await api.register(budgetRoutes, ctx);
+        await api.register(savingsRoutes, ctx);
       },
       { prefix: '/api/v1' },
     );

@@ -161,5 +161,48 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await sql`drop table if exists budget_categories`.execute(db);
       },
     },
+    '0008_savings': {
+      async up(db: Db) {
+        // The saved sum is not stored: it is the sum of the goal's contributions, read under the
+        // goal's row lock whenever money moves.
+        await userIdColumn(withId(engine, db.schema.createTable('savings_goals')))
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('icon', 'text', (c) => c.notNull())
+          .addColumn('color', 'text', (c) => c.notNull())
+          .addColumn('target_amount', 'bigint', (c) => c.notNull())
+          .addColumn('deadline', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('updated_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('savings_goals_user_id')
+          .on('savings_goals')
+          .column('user_id')
+          .execute();
+        await userIdColumn(withId(engine, db.schema.createTable('savings_contributions')))
+          .addColumn('goal_id', 'bigint', (c) =>
+            c.notNull().references('savings_goals.id').onDelete('cascade'),
+          )
+          .addColumn('amount', 'bigint', (c) => c.notNull())
+          .addColumn('date', 'text', (c) => c.notNull())
+          .addColumn('note', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('savings_contributions_user_id')
+          .on('savings_contributions')
+          .column('user_id')
+          .execute();
+        await db.schema
+          .createIndex('savings_contributions_goal_id')
+          .on('savings_contributions')
+          .column('goal_id')
+          .execute();
+      },
+      async down(db: Db) {
+        await sql`drop table if exists savings_contributions`.execute(db);
+        await sql`drop table if exists savings_goals`.execute(db);
+      },
+    },
   };
 }

@@ -94,6 +94,34 @@ export interface BudgetCategoriesTable {
   monthly_limit: number;
 }
 
+export interface SavingsGoalsTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  /** A key of the goal icon list. */
+  icon: string;
+  /** `#RRGGBB`, upper case. */
+  color: string;
+  /** Whole so'm, 1 … 10^15. */
+  target_amount: number;
+  /** A calendar day, YYYY-MM-DD, or none. */
+  deadline: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SavingsContributionsTable {
+  id: Generated<number>;
+  user_id: number;
+  goal_id: number;
+  /** Whole so'm, never 0; negative for money taken out. */
+  amount: number;
+  /** A calendar day, YYYY-MM-DD. */
+  date: string;
+  note: string | null;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -103,6 +131,8 @@ export interface Database {
   transactions: TransactionsTable;
   categories: CategoriesTable;
   budget_categories: BudgetCategoriesTable;
+  savings_goals: SavingsGoalsTable;
+  savings_contributions: SavingsContributionsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -115,3 +145,5 @@ export type TransactionRow = Selectable<TransactionsTable>;
 export type NewTransaction = Insertable<TransactionsTable>;
 export type CategoryRow = Selectable<CategoriesTable>;
 export type NewCategory = Insertable<CategoriesTable>;
+export type SavingsGoalRow = Selectable<SavingsGoalsTable>;
+export type SavingsContributionRow = Selectable<SavingsContributionsTable>;

@@ -29,6 +29,9 @@ export const fieldLabels: Record<string, Text> = {
   monthly_budget: tr('Oylik byudjet', 'Месячный бюджет', 'Monthly budget'),
   // Errors inside one limit (`categories.0.monthly_limit`) are named by the list.
   categories: tr('Kategoriya limiti', 'Лимит категории', 'Category limit'),
+  target_amount: tr('Maqsad summa', 'Сумма цели', 'Goal amount'),
+  deadline: tr('Muddat', 'Срок', 'Deadline'),
+  note: tr('Izoh', 'Заметка', 'Note'),
 };
 
 export function fieldLabel(field: string): Text {

@@ -81,4 +81,24 @@ export const messages = {
     'Категория с таким названием уже есть.',
     'A category with this name already exists.',
   ),
+  savingsZeroAmount: tr(
+    'Summa 0 bo‘lmasligi kerak.',
+    'Сумма не может быть равна 0.',
+    'The amount cannot be 0.',
+  ),
+  savingsOverdrawn: tr(
+    'Yechiladigan summa jamg‘arilgan summadan oshmasligi kerak.',
+    'Сумма снятия не может превышать накопленную сумму.',
+    'You cannot take out more than is saved.',
+  ),
+  savingsOverLimit: tr(
+    'Jamg‘arma 1 000 000 000 000 000 so‘mdan oshmasligi kerak.',
+    'Накопления не могут превышать 1 000 000 000 000 000 сум.',
+    'Savings cannot exceed 1 000 000 000 000 000 so‘m.',
+  ),
+  savingsDeleteOverdraws: tr(
+    'Bu yozuvni o‘chirib bo‘lmaydi: jamg‘arma manfiy bo‘lib qoladi.',
+    'Эту запись нельзя удалить: накопления станут отрицательными.',
+    'This entry cannot be deleted: the saved amount would go below zero.',
+  ),
 };

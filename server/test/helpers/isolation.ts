@@ -29,6 +29,10 @@ export const ownedRecordFixtures: Record<string, OwnedRecordFixture> = {
   'PUT /api/v1/transactions/:id': transactionFixture,
   'DELETE /api/v1/transactions/:id': transactionFixture,
   'DELETE /api/v1/categories/:id': categoryFixture,
+  'PUT /api/v1/savings/:id': savingsGoalFixture,
+  'DELETE /api/v1/savings/:id': savingsGoalFixture,
+  'POST /api/v1/savings/:id/contributions': savingsGoalFixture,
+  'DELETE /api/v1/savings/:id/contributions/:contributionId': savingsContributionFixture,
 };
 
 export function routesWithoutFixture(app: FastifyInstance): string[] {
@@ -122,4 +126,61 @@ function categoryFixture(app: FastifyInstance, owner: Session): Promise<OwnedRec
     (body) => body as { id: number }[],
     (body) => body as { id: number },
   );
+}
+
+const savingsGoal = {
+  name: 'Sayohat',
+  target_amount: 1_000_000,
+  icon: 'flight',
+  color: '#6366F1',
+  deadline: null,
+};
+
+async function savingsGoalFixture(
+  app: FastifyInstance,
+  owner: Session,
+  route: RouteInfo,
+): Promise<OwnedRecord> {
+  const record = await ownedThroughList(
+    app,
+    owner,
+    '/api/v1/savings',
+    savingsGoal,
+    (body) => (body as { data: { id: number }[] }).data,
+    (body) => (body as { data: { id: number } }).data,
+  );
+  // The contributions route takes a deposit, not a goal.
+  if (route.url.endsWith('/contributions')) record.body = { amount: 5000, date: '2026-12-20' };
+  return record;
+}
+
+async function savingsContributionFixture(
+  app: FastifyInstance,
+  owner: Session,
+): Promise<OwnedRecord> {
+  const headers = bearer(owner.token);
+  const goal = await app.inject({
+    method: 'POST',
+    url: '/api/v1/savings',
+    headers,
+    payload: savingsGoal,
+  });
+  const id = (goal.json() as { data: { id: number } }).data.id;
+  const deposit = await app.inject({
+    method: 'POST',
+    url: `/api/v1/savings/${id}/contributions`,
+    headers,
+    payload: { amount: 5000, date: '2026-12-20' },
+  });
+  expect(deposit.statusCode, deposit.body).toBe(201);
+  const made = (deposit.json() as { data: { contributions: { id: number }[] } }).data;
+  const contributionId = made.contributions[0]?.id ?? 0;
+  return {
+    params: { id, contributionId },
+    intact: async () => {
+      const list = await app.inject({ method: 'GET', url: '/api/v1/savings', headers });
+      const goals = (list.json() as { data: { contributions: { id: number }[] }[] }).data;
+      expect(goals[0]?.contributions.map((c) => c.id)).toEqual([contributionId]);
+    },
+  };
 }

@@ -1,0 +1,231 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Database, SavingsContributionRow, SavingsGoalRow } from '../db/schema.js';
+
+/** What a client sets on a goal. */
+export interface SavingsGoalFields {
+  name: string;
+  icon: string;
+  color: string;
+  target_amount: number;
+  deadline: string | null;
+}
+
+/** What a client sets on a contribution; `amount` is negative for money taken out. */
+export interface SavingsContributionFields {
+  amount: number;
+  date: string;
+  note: string | null;
+}
+
+export interface SavingsContributionJson extends SavingsContributionFields {
+  id: number;
+  created_at: string;
+}
+
+/** The goal as the app reads it: the saved sum and what follows from it are derived here. */
+export interface SavingsGoalJson extends SavingsGoalFields {
+  id: number;
+  current_amount: number;
+  remaining: number;
+  is_achieved: boolean;
+  created_at: string;
+  /** Newest first: by day, then by id. */
+  contributions: SavingsContributionJson[];
+}
+
+/** Why money could not move: the goal is not the user's, or the saved sum would leave range. */
+export type MoveRefusal = 'not_found' | 'overdrawn' | 'over_limit' | 'contribution_not_found';
+
+/** The most a goal may hold, like any other amount. */
+export const MAX_SAVED = 10 ** 15;
+
+function toContributionJson(row: SavingsContributionRow): SavingsContributionJson {
+  return {
+    id: row.id,
+    amount: row.amount,
+    date: row.date,
+    note: row.note,
+    created_at: row.created_at,
+  };
+}
+
+function toGoalJson(
+  row: SavingsGoalRow,
+  contributions: readonly SavingsContributionRow[],
+): SavingsGoalJson {
+  const current = contributions.reduce((sum, c) => sum + c.amount, 0);
+  return {
+    id: row.id,
+    name: row.name,
+    icon: row.icon,
+    color: row.color,
+    target_amount: row.target_amount,
+    current_amount: current,
+    remaining: Math.max(row.target_amount - current, 0),
+    deadline: row.deadline,
+    created_at: row.created_at,
+    is_achieved: current >= row.target_amount,
+    contributions: contributions.map(toContributionJson),
+  };
+}
+
+function contributionsQuery(db: Kysely<Database>) {
+  return db
+    .selectFrom('savings_contributions')
+    .selectAll()
+    .orderBy('date', 'desc')
+    .orderBy('id', 'desc');
+}
+
+async function goalContributions(
+  db: Kysely<Database>,
+  goalId: number,
+): Promise<SavingsContributionRow[]> {
+  return contributionsQuery(db).where('goal_id', '=', goalId).execute();
+}
+
+/** The user's goals in the order they were made, each with its contributions. */
+export async function listGoals(db: Kysely<Database>, userId: number): Promise<SavingsGoalJson[]> {
+  const [goals, contributions] = await Promise.all([
+    db
+      .selectFrom('savings_goals')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('id', 'asc')
+      .execute(),
+    contributionsQuery(db).where('user_id', '=', userId).execute(),
+  ]);
+  const byGoal = new Map<number, SavingsContributionRow[]>();
+  for (const c of contributions) {
+    let list = byGoal.get(c.goal_id);
+    if (!list) byGoal.set(c.goal_id, (list = []));
+    list.push(c);
+  }
+  return goals.map((g) => toGoalJson(g, byGoal.get(g.id) ?? []));
+}
+
+export async function insertGoal(
+  db: Kysely<Database>,
+  userId: number,
+  fields: SavingsGoalFields,
+): Promise<SavingsGoalJson> {
+  const now = new Date().toISOString();
+  const row = await db
+    .insertInto('savings_goals')
+    .values({ ...fields, user_id: userId, created_at: now, updated_at: now })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return toGoalJson(row, []);
+}
+
+/**
+ * Takes the goal's row lock for the rest of `trx`: the write makes PostgreSQL lock the row and
+ * SQLite take its write lock, so money moves on one goal one request at a time, on every
+ * instance. Undefined when the user has no such goal.
+ */
+function lockGoal(
+  trx: Transaction<Database>,
+  userId: number,
+  id: number,
+): Promise<SavingsGoalRow | undefined> {
+  return trx
+    .updateTable('savings_goals')
+    .set({ updated_at: new Date().toISOString() })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .returningAll()
+    .executeTakeFirst();
+}
+
+/** Replaces the user's goal `id`; undefined when the user has no such goal. */
+export async function updateGoal(
+  db: Kysely<Database>,
+  userId: number,
+  id: number,
+  fields: SavingsGoalFields,
+): Promise<SavingsGoalJson | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .updateTable('savings_goals')
+      .set({ ...fields, updated_at: new Date().toISOString() })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .returningAll()
+      .executeTakeFirst();
+    return row && toGoalJson(row, await goalContributions(trx, id));
+  });
+}
+
+/** False when the user has no such goal; its contributions go with it. */
+export async function deleteGoal(
+  db: Kysely<Database>,
+  userId: number,
+  id: number,
+): Promise<boolean> {
+  const result = await db
+    .deleteFrom('savings_goals')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
+}
+
+function savedOf(contributions: readonly SavingsContributionRow[]): number {
+  return contributions.reduce((sum, c) => sum + c.amount, 0);
+}
+
+/**
+ * Adds a contribution under the goal's lock, unless it would take the saved sum below 0 or
+ * above `MAX_SAVED`. Gives the goal as it now stands, or why nothing was stored.
+ */
+export async function addContribution(
+  db: Kysely<Database>,
+  userId: number,
+  goalId: number,
+  fields: SavingsContributionFields,
+): Promise<SavingsGoalJson | MoveRefusal> {
+  return db.transaction().execute(async (trx) => {
+    const goal = await lockGoal(trx, userId, goalId);
+    if (!goal) return 'not_found';
+    const saved = savedOf(await goalContributions(trx, goalId)) + fields.amount;
+    if (saved < 0) return 'overdrawn';
+    if (saved > MAX_SAVED) return 'over_limit';
+    await trx
+      .insertInto('savings_contributions')
+      .values({
+        ...fields,
+        user_id: userId,
+        goal_id: goalId,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    return toGoalJson(goal, await goalContributions(trx, goalId));
+  });
+}
+
+/**
+ * Removes a contribution under the goal's lock, unless that would take the saved sum below 0
+ * (a deposit whose money was taken out since) or above `MAX_SAVED`.
+ */
+export async function deleteContribution(
+  db: Kysely<Database>,
+  userId: number,
+  goalId: number,
+  contributionId: number,
+): Promise<SavingsGoalJson | MoveRefusal> {
+  return db.transaction().execute(async (trx) => {
+    const goal = await lockGoal(trx, userId, goalId);
+    if (!goal) return 'not_found';
+    const before = await goalContributions(trx, goalId);
+    const gone = before.find((c) => c.id === contributionId);
+    if (!gone) return 'contribution_not_found';
+    const saved = savedOf(before) - gone.amount;
+    if (saved < 0) return 'overdrawn';
+    if (saved > MAX_SAVED) return 'over_limit';
+    await trx.deleteFrom('savings_contributions').where('id', '=', contributionId).execute();
+    return toGoalJson(
+      goal,
+      before.filter((c) => c.id !== contributionId),
+    );
+  });
+}

@@ -1,0 +1,128 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context.js';
+import { fieldError, HttpError, notFound } from '../http_error.js';
+import { messages } from '../i18n/messages.js';
+import { signedInUser } from '../plugins/auth.js';
+import type { MoveRefusal, SavingsGoalFields, SavingsGoalJson } from '../repositories/savings.js';
+import {
+  addContribution,
+  deleteContribution,
+  deleteGoal,
+  insertGoal,
+  listGoals,
+  updateGoal,
+} from '../repositories/savings.js';
+import type { RecordIdParams } from '../schemas/record_id.js';
+import { recordIdParams } from '../schemas/record_id.js';
+import type {
+  SavingsContributionBody,
+  SavingsContributionParams,
+  SavingsGoalBody,
+} from '../schemas/savings_body.js';
+import {
+  savingsContributionBodySchema,
+  savingsContributionParams,
+  savingsGoalBodySchema,
+} from '../schemas/savings_body.js';
+
+function fieldsOf(body: SavingsGoalBody): SavingsGoalFields {
+  return {
+    name: body.name,
+    target_amount: body.target_amount,
+    icon: body.icon,
+    // One spelling in storage, as the app writes it.
+    color: body.color.toUpperCase(),
+    deadline: body.deadline ?? null,
+  };
+}
+
+/** The goal after money moved, or the refusal as the client should see it. */
+function moved(result: SavingsGoalJson | MoveRefusal): { data: SavingsGoalJson } {
+  if (typeof result === 'object') return { data: result };
+  switch (result) {
+    case 'not_found':
+    case 'contribution_not_found':
+      throw notFound();
+    case 'overdrawn':
+      throw fieldError('amount', messages.savingsOverdrawn);
+    case 'over_limit':
+      throw fieldError('amount', messages.savingsOverLimit);
+  }
+}
+
+const goalOptions = {
+  schema: { body: savingsGoalBodySchema },
+  config: { trim: ['name'] },
+} as const;
+
+export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
+  app.get('/savings', async (request) => ({
+    data: await listGoals(db, signedInUser(request).id),
+  }));
+
+  app.post<{ Body: SavingsGoalBody }>('/savings', goalOptions, async (request, reply) => {
+    const goal = await insertGoal(db, signedInUser(request).id, fieldsOf(request.body));
+    return reply.code(201).send({ data: goal });
+  });
+
+  app.put<{ Params: RecordIdParams; Body: SavingsGoalBody }>(
+    '/savings/:id',
+    { ...goalOptions, schema: { ...goalOptions.schema, params: recordIdParams } },
+    async (request) => {
+      const user = signedInUser(request);
+      const goal = await updateGoal(db, user.id, Number(request.params.id), fieldsOf(request.body));
+      if (!goal) throw notFound();
+      return { data: goal };
+    },
+  );
+
+  app.delete<{ Params: RecordIdParams }>(
+    '/savings/:id',
+    { schema: { params: recordIdParams } },
+    async (request, reply) => {
+      const user = signedInUser(request);
+      if (!(await deleteGoal(db, user.id, Number(request.params.id)))) throw notFound();
+      return reply.code(204).send();
+    },
+  );
+
+  app.post<{ Params: RecordIdParams; Body: SavingsContributionBody }>(
+    '/savings/:id/contributions',
+    {
+      schema: { params: recordIdParams, body: savingsContributionBodySchema },
+      config: { trim: ['note'] },
+    },
+    async (request, reply) => {
+      const { amount, date, note } = request.body;
+      if (amount === 0) throw fieldError('amount', messages.savingsZeroAmount);
+      const result = await addContribution(
+        db,
+        signedInUser(request).id,
+        Number(request.params.id),
+        {
+          amount,
+          date,
+          // Absent, null and blank all mean "no note".
+          note: note ? note : null,
+        },
+      );
+      return reply.code(201).send(moved(result));
+    },
+  );
+
+  app.delete<{ Params: SavingsContributionParams }>(
+    '/savings/:id/contributions/:contributionId',
+    { schema: { params: savingsContributionParams } },
+    async (request) => {
+      const { id, contributionId } = request.params;
+      const result = await deleteContribution(
+        db,
+        signedInUser(request).id,
+        Number(id),
+        Number(contributionId),
+      );
+      if (result === 'overdrawn') throw new HttpError(422, messages.savingsDeleteOverdraws);
+      return moved(result);
+    },
+  );
+};
