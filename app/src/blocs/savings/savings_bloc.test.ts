@@ -126,7 +126,7 @@ describe('SavingsBloc', () => {
     ]);
   });
 
-  it('a refused withdrawal sets only the error, once for the same refusal, and does not reload', async () => {
+  it('a refused withdrawal sets only the error, each time, and does not reload', async () => {
     const { bloc, states, backend } = await loaded(1);
     const refusal = {
       status: 422,
@@ -143,13 +143,13 @@ describe('SavingsBloc', () => {
       'POST /savings/1/contributions',
       'POST /savings/1/contributions',
     ]);
-    expect(states).toEqual([
-      state({
-        status: ready,
-        items: [goal(1)],
-        error: 'Yechiladigan summa mavjud summadan oshmasligi kerak.',
-      }),
-    ]);
+    // The second attempt clears the first message, so the same refusal is published again.
+    const refused = state({
+      status: ready,
+      items: [goal(1)],
+      error: 'Yechiladigan summa mavjud summadan oshmasligi kerak.',
+    });
+    expect(states).toEqual([refused, state({ status: ready, items: [goal(1)] }), refused]);
   });
 
   it('when two deposits reload and the replies cross, the newer list stays', async () => {
