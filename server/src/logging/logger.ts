@@ -1,6 +1,6 @@
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 import type { LogLevel } from '../config.js';
-import { RequestLogController, requestChildLogger } from './request_log.js';
+import { RequestLogController, requestChildLogger, urlForLog } from './request_log.js';
 
 // Never logged, whatever else a log line carries.
 const redactPaths = [
@@ -30,10 +30,11 @@ export function loggerOptions(
       ...(stream ? { stream } : {}),
       redact: { paths: redactPaths, censor: '[redacted]' },
       serializers: {
-        // Method, path and address only: headers (the bearer token) and bodies stay out.
+        // Method, path and address only: headers (the bearer token), bodies and query values
+        // stay out.
         req: (request: FastifyRequest) => ({
           method: request.method,
-          url: request.url,
+          url: urlForLog(request.url),
           remoteAddress: request.ip,
         }),
         res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),

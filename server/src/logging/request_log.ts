@@ -98,9 +98,45 @@ export function requestChildLogger(
 }
 
 /**
+ * The request's path, and the names of its query parameters without their values: a value may
+ * be a token or someone's data (`/x?token=abc&q=1` is logged as `/x?token&q`).
+ */
+export function urlForLog(url: string): string {
+  const start = url.indexOf('?');
+  if (start < 0) return url;
+  const keys = url
+    .slice(start + 1)
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => pair.split('=', 1)[0]);
+  return keys.length === 0 ? url.slice(0, start) : `${url.slice(0, start)}?${keys.join('&')}`;
+}
+
+/**
  * One line per request, when its answer has gone out: method, path, client address, status and
  * time. Plain fields only, so no serializer runs for it; headers and bodies are never in it.
  */
+export function logRequestCompleted(
+  error: Error | null | undefined,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const level = error ? 'error' : 'info';
+  const log = request.log;
+  if (!levelEnabled(log, level)) return;
+  const fields: Record<string, unknown> = {
+    method: request.method,
+    url: urlForLog(request.url),
+    remoteAddress: request.ip,
+    statusCode: reply.statusCode,
+    responseTime: reply.elapsedTime,
+  };
+  if (error) fields.err = error;
+  const message = error ? 'request errored' : 'request completed';
+  if (log instanceof RequestLogger) log.line(level, fields, message);
+  else log[level](fields, message);
+}
+
 export class RequestLogController extends LogController {
   override incomingRequest(): void {
     // The completed line says everything the incoming one did.
@@ -111,19 +147,6 @@ export class RequestLogController extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    const level = error ? 'error' : 'info';
-    const log = request.log;
-    if (!levelEnabled(log, level)) return;
-    const fields: Record<string, unknown> = {
-      method: request.method,
-      url: request.url,
-      remoteAddress: request.ip,
-      statusCode: reply.statusCode,
-      responseTime: reply.elapsedTime,
-    };
-    if (error) fields.err = error;
-    const message = error ? 'request errored' : 'request completed';
-    if (log instanceof RequestLogger) log.line(level, fields, message);
-    else log[level](fields, message);
+    logRequestCompleted(error, request, reply);
   }
 }

@@ -3,8 +3,9 @@ import fp from 'fastify-plugin';
 import { HttpError } from '../http_error.js';
 import { fieldErrorsFromSchema } from '../i18n/field_errors.js';
 import type { Lang, Text } from '../i18n/lang.js';
-import { say } from '../i18n/lang.js';
+import { langFromHeader, say } from '../i18n/lang.js';
 import { messages } from '../i18n/messages.js';
+import { logRequestCompleted } from '../logging/request_log.js';
 
 function errorBody(text: Text, lang: Lang, fieldErrors?: Record<string, Text[]>) {
   if (!fieldErrors) return { message: say(text, lang) };
@@ -23,6 +24,12 @@ function fastifyErrorText(error: FastifyError): { status: number; text: Text } {
       return { status: 413, text: messages.tooLarge };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return { status: 415, text: messages.unsupportedMediaType };
+    // Path parameters are ids; one too long to read is a record that does not exist, as a
+    // malformed one is.
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return { status: 404, text: messages.notFound };
+    case 'FST_ERR_BAD_URL':
+      return { status: 400, text: messages.badRequest };
   }
   const status = error.statusCode ?? 500;
   if (status === 404) return { status, text: messages.notFound };
@@ -72,3 +79,22 @@ const errors: FastifyPluginAsync<ErrorHandlingOptions> = async (app, options) =>
 
 // Texts are chosen by the request's language.
 export const errorsPlugin = fp(errors, { name: 'errors', fastify: '5.x', dependencies: ['i18n'] });
+
+/**
+ * The router's own refusals (a malformed URL, an over-long path parameter) come before any
+ * plugin runs, so they are answered here, in the same shape and language as every other error
+ * and without echoing the URL. Passed to Fastify as `frameworkErrors`.
+ */
+export function frameworkErrors(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  // The request decorations are not on these early requests: read the header itself.
+  const lang = langFromHeader(request.headers['accept-language']);
+  const { status, text } = fastifyErrorText(error);
+  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  // Fastify writes no request line for these itself.
+  reply.raw.once('finish', () => logRequestCompleted(null, request, reply));
+  void reply.code(status).send(errorBody(text, lang));
+}
