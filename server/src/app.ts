@@ -10,7 +10,7 @@ import { loggerOptions } from './logging/logger.js';
 import { authPlugin } from './plugins/auth.js';
 import { bodyPlugin } from './plugins/body.js';
 import { corsPlugin } from './plugins/cors.js';
-import { errorsPlugin, frameworkErrors } from './plugins/errors.js';
+import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors.js';
 import { i18nPlugin } from './plugins/i18n.js';
 import { appVersionRoutes } from './routes/app_version.js';
 import { authRoutes } from './routes/auth.js';
@@ -47,6 +47,17 @@ export interface BuildOptions {
 
 export const BODY_LIMIT = 64 * 1024;
 
+/**
+ * A hop count believes that many X-Forwarded-For entries from the right (Fastify itself no
+ * longer counts hops); addresses and true/false go to Fastify as they are.
+ */
+function trustProxyOption(
+  setting: Config['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting !== 'number') return setting;
+  return (_address, hop) => hop < setting;
+}
+
 export async function buildApp(
   config: Config,
   options: BuildOptions = {},
@@ -54,8 +65,19 @@ export async function buildApp(
   const app = Fastify({
     ...loggerOptions(config.logLevel, options.logStream),
     bodyLimit: BODY_LIMIT,
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
+    // Slow clients must not hold a socket for ever: the whole request, its headers, a silent
+    // socket and an idle keep-alive connection each have a limit.
+    requestTimeout: config.timeouts.request,
+    connectionTimeout: config.timeouts.connection,
+    keepAliveTimeout: config.timeouts.keepAlive,
+    http: {
+      headersTimeout: config.timeouts.headers,
+      // Node checks the two limits above on this beat (30 s by default), so it must be finer.
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, config.timeouts.headers / 4)),
+    },
     frameworkErrors,
+    clientErrorHandler,
     ajv: { customOptions: { removeAdditional: true, coerceTypes: false, allErrors: false } },
   });
 

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,7 +31,10 @@ export interface Config {
     failedSignInsPerEmail: number;
     failedSignInWindowSeconds: number;
   };
-  trustProxy: boolean;
+  /** Fastify's `trustProxy`: off, every hop, a hop count, or the proxies' addresses. */
+  trustProxy: boolean | number | string[];
+  /** Milliseconds; see `.env.example`. */
+  timeouts: { request: number; headers: number; connection: number; keepAlive: number };
   logLevel: LogLevel;
 }
 
@@ -55,6 +59,10 @@ export const defaults = {
   RATE_LIMIT_FAILED_PER_EMAIL: '100',
   RATE_LIMIT_FAILED_WINDOW_SECONDS: '3600',
   TRUST_PROXY: 'false',
+  REQUEST_TIMEOUT_MS: '120000',
+  HEADERS_TIMEOUT_MS: '15000',
+  CONNECTION_TIMEOUT_MS: '120000',
+  KEEP_ALIVE_TIMEOUT_MS: '72000',
   LOG_LEVEL: 'info',
 } as const;
 
@@ -86,6 +94,49 @@ function list(value: string): string[] {
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '');
+}
+
+// Names proxy-addr knows for whole address ranges.
+const proxyRanges = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(entry: string): boolean {
+  if (proxyRanges.includes(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  // A subnet: a prefix length, or an IPv4 mask such as 255.255.255.0.
+  if (/^\d{1,3}$/.test(prefix)) return Number(prefix) <= (family === 4 ? 32 : 128);
+  return family === 4 && isIP(prefix) === 4;
+}
+
+/**
+ * `false`, `true` (every hop, so a client can forge its address), a hop count, or the proxies'
+ * addresses and subnets: only those hops' X-Forwarded-For entries are believed.
+ */
+function readTrustProxy(raw: string, problems: string[]): boolean | number | string[] {
+  const lower = raw.toLowerCase();
+  if (lower === 'false') return false;
+  if (lower === 'true') return true;
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops >= 1 && hops <= 10) return hops;
+  } else {
+    const entries = list(raw);
+    const wrong = entries.filter((e) => !isProxyAddress(e));
+    if (entries.length > 0 && wrong.length === 0) return entries;
+    if (wrong.length > 0) {
+      problems.push(
+        `TRUST_PROXY: "${wrong.join('", "')}" is not an IP address or subnet (e.g. 10.0.0.0/8).`,
+      );
+      return false;
+    }
+  }
+  problems.push(
+    'TRUST_PROXY must be false, true, a hop count from 1 to 10, or a comma-separated list of ' +
+      `proxy addresses or subnets (got "${raw}").`,
+  );
+  return false;
 }
 
 /**
@@ -170,9 +221,17 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
   if (downloadUrl !== '') httpUrl('APP_DOWNLOAD_URL', downloadUrl);
 
   const apk = get('APK_PATH');
-  const trustProxy = get('TRUST_PROXY').toLowerCase();
-  if (trustProxy !== 'true' && trustProxy !== 'false') {
-    problems.push(`TRUST_PROXY must be true or false (got "${trustProxy}").`);
+  const trustProxy = readTrustProxy(get('TRUST_PROXY'), problems);
+  const timeouts = {
+    request: int('REQUEST_TIMEOUT_MS', 1000, 3_600_000),
+    headers: int('HEADERS_TIMEOUT_MS', 100, 3_600_000),
+    connection: int('CONNECTION_TIMEOUT_MS', 1000, 3_600_000),
+    keepAlive: int('KEEP_ALIVE_TIMEOUT_MS', 100, 3_600_000),
+  };
+  if (timeouts.headers > timeouts.request) {
+    problems.push(
+      `HEADERS_TIMEOUT_MS (${timeouts.headers}) must not be above REQUEST_TIMEOUT_MS (${timeouts.request}).`,
+    );
   }
   const logLevel = get('LOG_LEVEL').toLowerCase() as LogLevel;
   if (!logLevels.includes(logLevel)) {
@@ -200,7 +259,8 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       failedSignInsPerEmail: int('RATE_LIMIT_FAILED_PER_EMAIL', 1, 1_000_000),
       failedSignInWindowSeconds: int('RATE_LIMIT_FAILED_WINDOW_SECONDS', 1, 86_400),
     },
-    trustProxy: trustProxy === 'true',
+    trustProxy,
+    timeouts,
     logLevel: logLevels.includes(logLevel) ? logLevel : 'info',
   };
   if (problems.length > 0) throw new ConfigError(problems);

@@ -47,6 +47,28 @@ describe('settings', () => {
   });
 
   it.each([
+    ['false', false],
+    ['TRUE', true],
+    ['2', 2],
+    [
+      '10.0.0.1, 10.1.0.0/16,::1, fd00::/8, loopback',
+      ['10.0.0.1', '10.1.0.0/16', '::1', 'fd00::/8', 'loopback'],
+    ],
+    ['192.168.0.0/255.255.0.0', ['192.168.0.0/255.255.0.0']],
+  ])('reads TRUST_PROXY=%s', (raw, expected) => {
+    expect(loadConfig({ TRUST_PROXY: raw }).trustProxy).toEqual(expected);
+  });
+
+  it('has timeouts for slow clients by default', () => {
+    expect(loadConfig({}).timeouts).toEqual({
+      request: 120_000,
+      headers: 15_000,
+      connection: 120_000,
+      keepAlive: 72_000,
+    });
+  });
+
+  it.each([
     [{ PORT: 'eighty' }, /^PORT must be a whole number/],
     [{ PORT: '70000' }, /^PORT must be a whole number from 0 to 65535/],
     [{ DATABASE_URL: 'mysql://x' }, /^DATABASE_URL must start with sqlite:/],
@@ -63,7 +85,14 @@ describe('settings', () => {
     ],
     [{ APP_DOWNLOAD_URL: 'not a url' }, /^APP_DOWNLOAD_URL must be an http/],
     [{ RATE_LIMIT_FAILED_PER_EMAIL: '0' }, /^RATE_LIMIT_FAILED_PER_EMAIL must be a whole number/],
-    [{ TRUST_PROXY: 'yes' }, /^TRUST_PROXY must be true or false/],
+    [{ TRUST_PROXY: 'yes' }, /^TRUST_PROXY: "yes" is not an IP address or subnet/],
+    [{ TRUST_PROXY: '0' }, /^TRUST_PROXY must be false, true, a hop count from 1 to 10/],
+    [{ TRUST_PROXY: '10.0.0.1,10.0.0.0/33' }, /^TRUST_PROXY: "10.0.0.0\/33" is not/],
+    [{ REQUEST_TIMEOUT_MS: '0' }, /^REQUEST_TIMEOUT_MS must be a whole number from 1000/],
+    [
+      { REQUEST_TIMEOUT_MS: '5000', HEADERS_TIMEOUT_MS: '6000' },
+      /^HEADERS_TIMEOUT_MS \(6000\) must not be above REQUEST_TIMEOUT_MS/,
+    ],
     [{ LOG_LEVEL: 'loud' }, /^LOG_LEVEL must be one of/],
   ])('refuses %j with a clear message', (env, message) => {
     const problems = problemsOf(env);

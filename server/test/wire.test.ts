@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { urlForLog } from '../src/logging/request_log.js';
 import { bearer, registerUser } from './helpers/sessions.js';
-import { useTestApp } from './helpers/test_app.js';
+import { startTestApp, useTestApp } from './helpers/test_app.js';
 
 // What the router and the log do with a request's URL touches no storage: one engine is enough.
 describe('URLs the router refuses', () => {
@@ -61,5 +61,28 @@ describe('request log', () => {
     ['/a?k=v=w&empty=', '/a?k&empty'],
   ])('writes %s as %s', (url, logged) => {
     expect(urlForLog(url)).toBe(logged);
+  });
+});
+
+describe('client address behind proxies', () => {
+  // The proxy at 10.0.0.5 appends the address it saw; a client may put anything before it.
+  const forwarded = { 'x-forwarded-for': '6.6.6.6, 203.0.113.7' };
+  it.each([
+    ['false', '10.0.0.5', '10.0.0.5'],
+    ['1', '10.0.0.5', '203.0.113.7'],
+    ['2', '10.0.0.5', '6.6.6.6'],
+    ['10.0.0.5', '10.0.0.5', '203.0.113.7'],
+    ['10.0.0.0/8', '10.0.0.5', '203.0.113.7'],
+    // A client that reaches the server around the proxy is taken at its own address.
+    ['10.0.0.0/8', '198.51.100.9', '198.51.100.9'],
+  ])('TRUST_PROXY=%s, peer %s: the client is %s', async (setting, peer, client) => {
+    const t = await startTestApp('sqlite', { TRUST_PROXY: setting });
+    try {
+      await t.app.inject({ url: '/version.json', remoteAddress: peer, headers: forwarded });
+      const line = t.logs.find((l) => l.includes('"request completed"')) ?? '';
+      expect(JSON.parse(line)).toMatchObject({ remoteAddress: client });
+    } finally {
+      await t.close();
+    }
   });
 });

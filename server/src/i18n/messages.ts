@@ -25,6 +25,11 @@ export const messages = {
     'The request body is not valid JSON.',
   ),
   tooLarge: tr('So‘rov hajmi juda katta.', 'Слишком большой запрос.', 'The request is too large.'),
+  requestTimeout: tr(
+    'So‘rov juda sekin keldi. Qayta urinib ko‘ring.',
+    'Запрос поступал слишком долго. Попробуйте ещё раз.',
+    'The request took too long to arrive. Please try again.',
+  ),
   unsupportedMediaType: tr(
     'So‘rov JSON formatida yuborilishi kerak.',
     'Запрос должен быть в формате JSON.',

@@ -1,4 +1,12 @@
-import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+import type {
+  ConnectionError,
+  FastifyError,
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../http_error.js';
 import { fieldErrorsFromSchema } from '../i18n/field_errors.js';
@@ -97,4 +105,34 @@ export function frameworkErrors(
   // Fastify writes no request line for these itself.
   reply.raw.once('finish', () => logRequestCompleted(null, request, reply));
   void reply.code(status).send(errorBody(text, lang));
+}
+
+/**
+ * Refusals of the HTTP parser and the request timeouts, answered on the bare socket. The
+ * request's language cannot be read from a half-read request, so the text is in the default one.
+ * Passed to Fastify as `clientErrorHandler`.
+ */
+export function clientErrorHandler(
+  this: FastifyInstance,
+  error: ConnectionError,
+  socket: Socket,
+): void {
+  // A reset connection has nobody left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, text] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', messages.requestTimeout]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', messages.tooLarge]
+        : [400, 'Bad Request', messages.badRequest];
+  // The code only: the error carries the raw bytes read so far, headers included.
+  this.log.info({ code: error.code, statusCode: status }, 'client error');
+  if (socket.writable) {
+    const body = JSON.stringify(errorBody(text, 'uz'));
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
