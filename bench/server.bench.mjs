@@ -1,6 +1,8 @@
-// The server's read paths against their budgets: the whole transaction list at 10,000 rows, and
-// an authenticated read route's throughput as a share of a bare Fastify route's, measured in the
-// same run with the same load generator. Everything stays on 127.0.0.1 and stops by itself.
+// The server's read paths against their budgets: the whole transaction list at 10,000 rows (and
+// the share of it its response schema's serialiser saves over plain JSON.stringify, which is what
+// Fastify uses for a route without one), and an authenticated read route's throughput as a share
+// of a bare Fastify route's, measured in the same run with the same load generator. Everything
+// stays on 127.0.0.1 and stops by itself.
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +12,7 @@ import { api } from '../scripts/server_process.mjs';
 const ROWS = 10_000;
 const INSERT_CONCURRENCY = 16;
 const LIST_SAMPLES = 30;
+const SERIALISE_SAMPLES = 40;
 const RATIO_BUDGET = 0.7;
 // Load: a few client threads keep many keep-alive connections busy, so that a single-threaded
 // server, not the client, sets the pace.
@@ -153,6 +156,47 @@ async function fillTransactions(base, token) {
   await Promise.all(Array.from({ length: INSERT_CONCURRENCY }, sender));
 }
 
+/**
+ * The list reply serialised the two ways, in this process: with the route's own response schema
+ * (fast-json-stringify, as the server does) and with JSON.stringify (as it did without one). Both
+ * must give the same bytes.
+ */
+async function compareSerialisers(listText) {
+  const { tsImport } = await import('tsx/esm/api');
+  const { default: fastJson } = await import('fast-json-stringify');
+  const { Data } = await tsImport('../server/src/schemas/fields.ts', import.meta.url);
+  const { Transaction } = await tsImport('../server/src/schemas/transactions.ts', import.meta.url);
+  const { Type } = await import('typebox');
+  const reply = JSON.parse(listText);
+  const withSchema = fastJson(Data(Type.Array(Transaction)));
+  if (withSchema(reply) !== JSON.stringify(reply)) {
+    throw new Error('the response schema changes the bytes of the list reply');
+  }
+  const time = (serialise) => {
+    const samples = [];
+    for (let i = 0; i < SERIALISE_SAMPLES + 5; i += 1) {
+      const t0 = performance.now();
+      serialise(reply);
+      if (i >= 5) samples.push(performance.now() - t0);
+    }
+    return median(samples);
+  };
+  // Alternated, so drift on the machine hits both alike.
+  const plain = [];
+  const schema = [];
+  for (let round = 0; round < 3; round += 1) {
+    plain.push(time(JSON.stringify));
+    schema.push(time(withSchema));
+  }
+  const before = Math.min(...plain);
+  const after = Math.min(...schema);
+  console.log(
+    `serialising the ${ROWS}-row list: JSON.stringify (no response schema) ${before.toFixed(1)} ms, ` +
+      `response schema ${after.toFixed(1)} ms; schema / plain ${(after / before).toFixed(2)} (no budget set; ` +
+      `< 1.00 is faster)`,
+  );
+}
+
 async function main() {
   const { startServer } = await import('../scripts/server_process.mjs');
   const server = await startServer();
@@ -177,6 +221,7 @@ async function main() {
     const auth = { authorization: `Bearer ${token}` };
     const times = [];
     let bytes = 0;
+    let listText = '';
     for (let i = 0; i < LIST_SAMPLES + 3; i += 1) {
       t0 = performance.now();
       const res = await fetch(listUrl, { headers: auth });
@@ -187,6 +232,7 @@ async function main() {
         const rows = JSON.parse(text).data.length;
         if (rows !== ROWS) throw new Error(`GET /transactions gave ${rows} rows`);
         bytes = text.length;
+        listText = text;
       }
       if (i >= 3) times.push(ms); // the first few warm the statement cache and the JIT
     }
@@ -195,6 +241,7 @@ async function main() {
       `GET /transactions with ${ROWS} rows (${(bytes / 1024 / 1024).toFixed(2)} MB): median ${median(times).toFixed(1)} ms, ` +
         `p90 ${sorted[Math.floor(sorted.length * 0.9)].toFixed(1)} ms over ${LIST_SAMPLES} requests (no budget set; for reference)`,
     );
+    await compareSerialisers(listText);
 
     // (b) Authenticated read against the bare route, alternating so drift hits both alike.
     const meUrl = `${server.url}/api/v1/auth/me`;

@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { CategoryType, TransactionType } from '../../../shared/lists.js';
 
 // Booleans are stored as 0/1 integers on both engines (better-sqlite3 cannot bind booleans), and
 // times as ISO-8601 UTC texts, which sort and compare correctly as text on both.
@@ -57,8 +58,7 @@ export interface SignInFailuresTable {
 export interface TransactionsTable {
   id: Generated<number>;
   user_id: number;
-  /** "income" or "expense". */
-  type: string;
+  type: TransactionType;
   /** Whole so'm, 1 … 10^15. */
   amount: number;
   category: string;
@@ -79,8 +79,7 @@ export interface CategoriesTable {
   icon: string;
   /** `#rrggbb`, lower case. */
   color: string;
-  /** "expense", "income" or "both". */
-  type: string;
+  type: CategoryType;
   created_at: string;
 }
 

@@ -1,19 +1,8 @@
 import type { Kysely } from 'kysely';
-import type { CategoryRow, Database } from '../db/schema.js';
+import type { CategoryRow, Database, NewCategory } from '../db/schema.js';
 
-/** What a client sets on a category. */
-export interface CategoryFields {
-  name: string;
-  icon: string;
-  color: string;
-  type: string;
-}
-
-/** The category record as the app reads it. */
-export interface CategoryJson extends CategoryFields {
-  id: number;
-  created_at: string;
-}
+/** What a client sets on a category; the rest of the row is the server's. */
+export type CategoryFields = Omit<NewCategory, 'id' | 'user_id' | 'name_key' | 'created_at'>;
 
 /**
  * The key that makes names unique per user: "Taxi" and "taxi" would be two chips the user
@@ -22,17 +11,6 @@ export interface CategoryJson extends CategoryFields {
  */
 export function categoryNameKey(name: string): string {
   return name.normalize('NFC').toLowerCase();
-}
-
-export function toCategoryJson(row: CategoryRow): CategoryJson {
-  return {
-    id: row.id,
-    name: row.name,
-    icon: row.icon,
-    color: row.color,
-    type: row.type,
-    created_at: row.created_at,
-  };
 }
 
 /** The user's categories in the order they were made. */

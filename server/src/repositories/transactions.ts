@@ -1,23 +1,14 @@
 import type { Kysely } from 'kysely';
-import type { Database, TransactionRow } from '../db/schema.js';
+import type { Database, NewTransaction, TransactionRow } from '../db/schema.js';
 
 /** What a client may set on a transaction; the rest of the row is the server's. */
-export interface TransactionFields {
-  type: string;
-  amount: number;
-  category: string;
-  wallet: string;
-  date: string;
-  description: string | null;
-}
+export type TransactionFields = Omit<
+  NewTransaction,
+  'id' | 'user_id' | 'created_at' | 'updated_at'
+>;
 
-/** The transaction record as the app reads it. */
-export interface TransactionJson extends TransactionFields {
-  id: number;
-  created_at: string;
-}
-
-const jsonColumns = [
+/** The columns a list reads: what the app is sent, without the row's owner and update time. */
+const listedColumns = [
   'id',
   'type',
   'amount',
@@ -28,29 +19,16 @@ const jsonColumns = [
   'created_at',
 ] as const;
 
-export function toTransactionJson(row: TransactionRow): TransactionJson {
-  return {
-    id: row.id,
-    type: row.type,
-    amount: row.amount,
-    category: row.category,
-    wallet: row.wallet,
-    date: row.date,
-    description: row.description,
-    created_at: row.created_at,
-  };
-}
+export type ListedTransaction = Pick<TransactionRow, (typeof listedColumns)[number]>;
 
 /** Newest first: by day, then by id, so the latest entry of a day comes before earlier ones. */
 export async function listTransactions(
   db: Kysely<Database>,
   userId: number,
-): Promise<TransactionJson[]> {
-  // The selected columns are exactly the record's keys, so rows go out as they are; with
-  // thousands of rows a copy per row is measurable.
+): Promise<ListedTransaction[]> {
   return db
     .selectFrom('transactions')
-    .select(jsonColumns)
+    .select(listedColumns)
     .where('user_id', '=', userId)
     .orderBy('date', 'desc')
     .orderBy('id', 'desc')

@@ -1,19 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import { notFound } from '../http_error.js';
 import { signedInUser } from '../plugins/auth.js';
-import type { TransactionFields } from '../repositories/transactions.js';
+import type { ListedTransaction, TransactionFields } from '../repositories/transactions.js';
 import {
   deleteTransaction,
   insertTransaction,
   listTransactions,
-  toTransactionJson,
   updateTransaction,
 } from '../repositories/transactions.js';
-import type { RecordIdParams } from '../schemas/record_id.js';
-import { recordIdParams } from '../schemas/record_id.js';
-import type { TransactionBody } from '../schemas/transaction_body.js';
-import { transactionBodySchema, transactionTrimmed } from '../schemas/transaction_body.js';
+import { Data, NoContent } from '../schemas/fields.js';
+import { RecordIdParams } from '../schemas/record_id.js';
+import { Transaction, TransactionBody, transactionTrimmed } from '../schemas/transactions.js';
 
 function fieldsOf(body: TransactionBody): TransactionFields {
   return {
@@ -27,37 +26,64 @@ function fieldsOf(body: TransactionBody): TransactionFields {
   };
 }
 
-const bodyOptions = {
-  schema: { body: transactionBodySchema },
-  config: { trim: transactionTrimmed },
-} as const;
+/** A stored row as the app reads it. */
+function toTransaction(row: ListedTransaction): Transaction {
+  return {
+    id: row.id,
+    type: row.type,
+    amount: row.amount,
+    category: row.category,
+    wallet: row.wallet,
+    date: row.date,
+    description: row.description,
+    created_at: row.created_at,
+  };
+}
 
-export const transactionRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
-  app.get('/transactions', async (request) => ({
-    data: await listTransactions(db, signedInUser(request).id),
-  }));
+const trim = { trim: transactionTrimmed };
 
-  app.post<{ Body: TransactionBody }>('/transactions', bodyOptions, async (request, reply) => {
-    const user = signedInUser(request);
-    const row = await insertTransaction(db, user.id, fieldsOf(request.body));
-    return reply.code(201).send({ data: toTransactionJson(row) });
-  });
+export const transactionRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db }) => {
+  app.get(
+    '/transactions',
+    { schema: { response: { 200: Data(Type.Array(Transaction)) } } },
+    async (request) => {
+      const rows = await listTransactions(db, signedInUser(request).id);
+      return { data: rows.map(toTransaction) };
+    },
+  );
 
-  app.put<{ Params: RecordIdParams; Body: TransactionBody }>(
+  app.post(
+    '/transactions',
+    { schema: { body: TransactionBody, response: { 201: Data(Transaction) } }, config: trim },
+    async (request, reply) => {
+      const user = signedInUser(request);
+      const row = await insertTransaction(db, user.id, fieldsOf(request.body));
+      return reply.code(201).send({ data: toTransaction(row) });
+    },
+  );
+
+  app.put(
     '/transactions/:id',
-    { ...bodyOptions, schema: { ...bodyOptions.schema, params: recordIdParams } },
+    {
+      schema: {
+        params: RecordIdParams,
+        body: TransactionBody,
+        response: { 200: Data(Transaction) },
+      },
+      config: trim,
+    },
     async (request) => {
       const user = signedInUser(request);
       const id = Number(request.params.id);
       const row = await updateTransaction(db, user.id, id, fieldsOf(request.body));
       if (!row) throw notFound();
-      return { data: toTransactionJson(row) };
+      return { data: toTransaction(row) };
     },
   );
 
-  app.delete<{ Params: RecordIdParams }>(
+  app.delete(
     '/transactions/:id',
-    { schema: { params: recordIdParams } },
+    { schema: { params: RecordIdParams, response: { 204: NoContent } } },
     async (request, reply) => {
       const user = signedInUser(request);
       if (!(await deleteTransaction(db, user.id, Number(request.params.id)))) throw notFound();

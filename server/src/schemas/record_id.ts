@@ -1,13 +1,10 @@
+import type { Static } from 'typebox';
+import { Type } from 'typebox';
+
 /**
  * Path ids are decimal digits within the safe-integer range; anything else fails validation,
  * which answers 404 like an id that does not exist.
  */
-export const recordIdParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } },
-} as const;
+export const RecordIdParams = Type.Object({ id: Type.String({ pattern: '^[0-9]{1,15}$' }) });
 
-export interface RecordIdParams {
-  id: string;
-}
+export type RecordIdParams = Static<typeof RecordIdParams>;

@@ -1,0 +1,74 @@
+import type { TSchema, TUnsafe } from 'typebox';
+import { Type } from 'typebox';
+
+// The pieces every request and reply schema is built from. Each gives ajv its JSON schema and
+// TypeScript its type (`Static<typeof schema>`), so a body's type cannot drift from its checks.
+
+export interface TextOptions {
+  /** 1 for a required text (blank counts as missing once trimmed), 0 for one that may be "". */
+  minLength?: number;
+  maxLength: number;
+}
+
+/** A text someone typed. */
+export function Text({ minLength = 1, maxLength }: TextOptions) {
+  return Type.String({ minLength, maxLength });
+}
+
+/** A text that may also be null (the client clears it with null). */
+export function NullableText({ minLength = 0, maxLength }: TextOptions): TUnsafe<string | null> {
+  // One schema with two types, not an `anyOf`, so a refusal reports one error, not three.
+  return Type.Unsafe<string | null>({ type: ['string', 'null'], minLength, maxLength });
+}
+
+/** One of a fixed list of texts. */
+export function StringEnum<const V extends readonly string[]>(values: V): TUnsafe<V[number]> {
+  // `type` first, so a number is reported as "must be text", not as a value off the list.
+  return Type.Unsafe<V[number]>({ type: 'string', enum: [...values] });
+}
+
+/** One of a fixed list of texts, or null. */
+export function NullableStringEnum<const V extends readonly string[]>(
+  values: V,
+): TUnsafe<V[number] | null> {
+  return Type.Unsafe<V[number] | null>({ type: ['string', 'null'], enum: [...values, null] });
+}
+
+export const MAX_AMOUNT = 10 ** 15;
+
+/** Whole so'm: `integer` refuses 1.5 and, as types are not coerced, "100". */
+export function Amount({ minimum = 1 }: { minimum?: number } = {}) {
+  return Type.Integer({ minimum, maximum: MAX_AMOUNT });
+}
+
+/** A calendar day, `YYYY-MM-DD`; ajv's `date` format checks the day exists in its month. */
+export function Day() {
+  return Type.String({ format: 'date' });
+}
+
+/** `#rrggbb` in either letter case. */
+export function HexColor() {
+  return Type.String({ pattern: '^#[0-9A-Fa-f]{6}$' });
+}
+
+/** A body's object: keys the schema does not name are dropped before the handler sees them. */
+export function Body<P extends Record<string, TSchema>>(properties: P) {
+  return Type.Object(properties, { additionalProperties: false });
+}
+
+/** Reply pieces: serialised by the schema, so only the keys named here go out. */
+export const Id = Type.Integer();
+export const Timestamp = Type.String();
+
+/** A reply text that may be null. */
+export function NullableString(): TUnsafe<string | null> {
+  return Type.Unsafe<string | null>({ type: ['string', 'null'] });
+}
+
+/** A DELETE's 204: the handler sends nothing, so nothing is serialised. */
+export const NoContent = Type.Unsafe<undefined>({ type: 'null' });
+
+/** The `{data: …}` envelope of most replies. */
+export function Data<T extends TSchema>(schema: T) {
+  return Type.Object({ data: schema });
+}
