@@ -1,4 +1,4 @@
-import { MAX_AMOUNT } from './transaction_body.js';
+import { MAX_AMOUNT } from './fields.js';
 
 /** The body of PUT /budgets: the whole document each time. */
 export interface BudgetBody {
