@@ -12,8 +12,7 @@ import {
   listGoals,
   updateGoal,
 } from '../repositories/savings.js';
-import type { RecordIdParams } from '../schemas/record_id.js';
-import { recordIdParams } from '../schemas/record_id.js';
+import { RecordIdParams } from '../schemas/record_id.js';
 import type {
   SavingsContributionBody,
   SavingsContributionParams,
@@ -67,7 +66,7 @@ export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
 
   app.put<{ Params: RecordIdParams; Body: SavingsGoalBody }>(
     '/savings/:id',
-    { ...goalOptions, schema: { ...goalOptions.schema, params: recordIdParams } },
+    { ...goalOptions, schema: { ...goalOptions.schema, params: RecordIdParams } },
     async (request) => {
       const user = signedInUser(request);
       const goal = await updateGoal(db, user.id, Number(request.params.id), fieldsOf(request.body));
@@ -78,7 +77,7 @@ export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
 
   app.delete<{ Params: RecordIdParams }>(
     '/savings/:id',
-    { schema: { params: recordIdParams } },
+    { schema: { params: RecordIdParams } },
     async (request, reply) => {
       const user = signedInUser(request);
       if (!(await deleteGoal(db, user.id, Number(request.params.id)))) throw notFound();
@@ -89,7 +88,7 @@ export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
   app.post<{ Params: RecordIdParams; Body: SavingsContributionBody }>(
     '/savings/:id/contributions',
     {
-      schema: { params: recordIdParams, body: savingsContributionBodySchema },
+      schema: { params: RecordIdParams, body: savingsContributionBodySchema },
       config: { trim: ['note'] },
     },
     async (request, reply) => {

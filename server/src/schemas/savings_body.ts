@@ -1,4 +1,4 @@
-import { MAX_AMOUNT } from './transaction_body.js';
+import { MAX_AMOUNT } from './fields.js';
 
 /** The icon keys a savings goal may carry, in the order the goal dialog offers them. */
 export const GOAL_ICONS = [
