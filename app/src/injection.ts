@@ -1,4 +1,5 @@
 import { AuthBloc } from './blocs/auth/auth_bloc';
+import { CategoriesBloc } from './blocs/categories/categories_bloc';
 import { BudgetBloc } from './blocs/budget/budget_bloc';
 import { SavingsBloc } from './blocs/savings/savings_bloc';
 import { TransactionsBloc } from './blocs/transactions/transactions_bloc';
@@ -66,6 +67,11 @@ export function setupInjection(registry: ServiceRegistry = sl): void {
   registry.registerLazySingleton(
     AuthBloc,
     () => new AuthBloc(registry.get(ApiService), registry.get(TokenStorage)),
+  );
+  // The user's own categories: one list that every screen draws with.
+  registry.registerLazySingleton(
+    CategoriesBloc,
+    () => new CategoriesBloc(registry.get(ApiService)),
   );
 
   // Feature state holders: a new one for every screen that asks, closed by that screen.

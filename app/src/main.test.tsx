@@ -20,7 +20,8 @@ async function freshStart() {
 /** The root over a fake backend, with a stored token and the user `/auth/me` answers with. */
 async function freshApp(user: Record<string, unknown>) {
   const { fake, sl, AuthBloc } = await freshStart();
-  const { fakeServices, userJson } = await import('./test/fake_backend');
+  const { fakeServices } = await import('./test/fake_backend');
+  const { userJson } = await import('./test/builders');
   const { TokenStorage } = await import('./core/storage/token_storage');
   const { BackendClient } = await import('./core/network/backend_client');
   const { ApiService } = await import('./data/api_service');
@@ -41,6 +42,8 @@ async function freshApp(user: Record<string, unknown>) {
   sl.registerLazySingleton(AuthBloc, () => new AuthBloc(services.api, services.tokens));
   const { TransactionsBloc } = await import('./blocs/transactions/transactions_bloc');
   sl.registerFactory(TransactionsBloc, () => new TransactionsBloc(services.api));
+  const { CategoriesBloc } = await import('./blocs/categories/categories_bloc');
+  sl.registerLazySingleton(CategoriesBloc, () => new CategoriesBloc(services.api));
   const { TangaroApp } = await import('./main');
   const theme = await import('./core/theme/is_dark');
   const events = await import('./blocs/auth/auth_event');

@@ -6,6 +6,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { lazy, StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthBloc } from './blocs/auth/auth_bloc';
+import { CategoriesBloc } from './blocs/categories/categories_bloc';
 import { AppStarted, LoggedOut } from './blocs/auth/auth_event';
 import { BlocProvider, useBlocState } from './core/bloc/bloc_provider';
 import { currentLang, setCurrentLang } from './core/l10n/lang';
@@ -60,13 +61,14 @@ function rootTheme(dark: boolean, lang: Lang): Theme {
 
 interface RootState {
   readonly authBloc: AuthBloc;
+  readonly categoriesBloc: CategoriesBloc;
   readonly client: BackendClient;
   readonly Router: ComponentType;
 }
 
 /**
  * The root of the interface: starts the session, signs out on any 401, provides the session
- * holder to every screen, and builds everything in the signed-in user's language and look.
+ * holder and the user's categories to every screen, and builds everything in the signed-in user's language and look.
  */
 export function TangaroApp(): ReactNode {
   // Made once for the life of the root (a ref survives the development double render).
@@ -75,11 +77,12 @@ export function TangaroApp(): ReactNode {
     const authBloc = sl.get(AuthBloc);
     root.current = {
       authBloc,
+      categoriesBloc: sl.get(CategoriesBloc),
       client: sl.get(BackendClient),
       Router: buildRouter(authBloc, screens),
     };
   }
-  const { authBloc, client, Router } = root.current;
+  const { authBloc, categoriesBloc, client, Router } = root.current;
 
   const started = useRef(false);
   useEffect(() => {
@@ -108,16 +111,18 @@ export function TangaroApp(): ReactNode {
 
   return (
     <BlocProvider value={authBloc}>
-      <RootSettingsContext value={settings}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <SnackBarProvider>
-            <DialogHostProvider>
-              <Router />
-            </DialogHostProvider>
-          </SnackBarProvider>
-        </ThemeProvider>
-      </RootSettingsContext>
+      <BlocProvider value={categoriesBloc}>
+        <RootSettingsContext value={settings}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <SnackBarProvider>
+              <DialogHostProvider>
+                <Router />
+              </DialogHostProvider>
+            </SnackBarProvider>
+          </ThemeProvider>
+        </RootSettingsContext>
+      </BlocProvider>
     </BlocProvider>
   );
 }

@@ -165,6 +165,29 @@ test('a category added from the form is chosen and saved with the transaction', 
   await expect(page.getByRole('button', { name: /^Kafe / })).toBeVisible();
 });
 
+test('a category name the server refuses keeps the dialog open with its reason', async ({
+  page,
+}) => {
+  const user = await registerViaApi('Bekzod');
+  await openSignedIn(page, user.token);
+  await page.getByRole('button', { name: 'Xarajat', exact: true }).click();
+  await page.getByRole('button', { name: 'Qo‘shish' }).last().click();
+  const dialog = page.getByRole('dialog');
+  const name = dialog.getByPlaceholder('Nomi');
+  // Longer than the server keeps.
+  await name.fill('K'.repeat(60));
+  await dialog.getByRole('button', { name: 'Qo‘shish' }).click();
+
+  await expect(name).toHaveAttribute('aria-invalid', 'true');
+  await expect(dialog.locator('.MuiFormHelperText-root')).not.toBeEmpty();
+  await expect(name).toHaveValue('K'.repeat(60));
+
+  await name.fill('Kitoblar');
+  await dialog.getByRole('button', { name: 'Qo‘shish' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Kitoblar', pressed: true })).toBeVisible();
+});
+
 test('a build below the minimum supported one is blocked for good', async ({ page }) => {
   await page.route('**/version.json', (route) =>
     route.fulfill({

@@ -1,6 +1,8 @@
 import { ApiException } from '../core/network/api_exception';
-import { fakeServices, userJson } from '../test/fake_backend';
+import { fakeServices } from '../test/fake_backend';
+import { userJson } from '../test/builders';
 import { JsonFormatError } from './models/json_reader';
+import { Category } from './models/category_model';
 
 describe('ApiService', () => {
   it('sends each account operation to its path with its body', async () => {
@@ -95,8 +97,9 @@ describe('ApiService transactions and categories', () => {
     expect(await api.createTransaction(body)).toEqual(held);
     expect(await api.updateTransaction(5, body)).toEqual(held);
     await api.deleteTransaction(5);
-    expect(await api.categories()).toEqual([category]);
-    expect(await api.createCategory('Kafe', '#ea580c', 'coffee', 'expense')).toEqual(category);
+    const kafe = Category.fromApi(category);
+    expect(await api.categories()).toEqual([kafe]);
+    expect(await api.createCategory('Kafe', '#ea580c', 'coffee', 'expense')).toEqual(kafe);
     await api.deleteCategory(3);
 
     expect(backend.requests.map((r) => [r.method, r.path, r.body])).toEqual([

@@ -6,6 +6,7 @@ import type { CategoryBudget } from './models/budget_model';
 import { BudgetData } from './models/budget_model';
 import type { JsonMap } from './models/json_reader';
 import { JsonReader, isJsonMap, JsonFormatError } from './models/json_reader';
+import { Category } from './models/category_model';
 import type { TransactionBody } from './models/transaction_model';
 import { TransactionModel } from './models/transaction_model';
 import { UserModel } from './models/user_model';
@@ -162,26 +163,26 @@ export class ApiService {
 
   // Categories: unlike the other lists, these replies are not wrapped in `data`.
 
-  /** The user's own categories as backend objects, for `Category.fromApi`. */
-  categories(): Promise<JsonMap[]> {
+  /** The user's own categories, in the backend's order. */
+  categories(): Promise<Category[]> {
     return this._guard(async () => {
       const res = await this._http.get('/categories');
       const body: unknown = res.data;
       if (!Array.isArray(body)) throw new JsonFormatError('reply: expected a list');
       return body.map((item: unknown, index) => {
         if (!isJsonMap(item)) throw new JsonFormatError(`reply[${index}]: expected an object`);
-        return item;
+        return Category.fromApi(item);
       });
     });
   }
 
   /** Creates a category; `color` is "#rrggbb", `icon` a key of the icon table. */
-  createCategory(name: string, color: string, icon: string, type: string): Promise<JsonMap> {
+  createCategory(name: string, color: string, icon: string, type: string): Promise<Category> {
     return this._guard(async () => {
       const res = await this._http.post('/categories', { name, icon, color, type });
       const body: unknown = res.data;
       if (!isJsonMap(body)) throw new JsonFormatError('reply: expected an object');
-      return body;
+      return Category.fromApi(body);
     });
   }
 

@@ -130,23 +130,3 @@ export function fakeServices(options: { token?: string; store?: FakeSecureStore 
   const api = new ApiService(client);
   return { backend, store, tokens, client, api, log };
 }
-
-/** A user record as the backend sends it, with `overrides` on top. */
-export function userJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 7,
-    name: 'Aziza',
-    email: 'aziza@example.com',
-    provider: 'email',
-    locale: 'uz',
-    dark_mode: false,
-    monthly_budget: 3_000_000,
-    occupation: null,
-    income_level: null,
-    risk_appetite: null,
-    goals_note: null,
-    email_verified: true,
-    avatar: null,
-    ...overrides,
-  };
-}

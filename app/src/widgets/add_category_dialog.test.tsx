@@ -1,32 +1,32 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { CategoriesBloc } from '../blocs/categories/categories_bloc';
+import { CategoriesLoad } from '../blocs/categories/categories_event';
+import { BlocProvider } from '../core/bloc/bloc_provider';
 import {
-  Category,
   categoryColorChoices,
-  colorToHex,
   customCategories,
   iconKeys,
   setCustomCategories,
 } from '../core/constants/categories';
 import { setCurrentLang } from '../core/l10n/lang';
-import { ApiException } from '../core/network/api_exception';
-import { ApiService } from '../data/api_service';
-import { sl } from '../injection';
+import type { Category } from '../data/models/category_model';
+import { colorToHex } from '../data/models/category_model';
+import { categoryJson } from '../test/builders';
 import { fakeServices } from '../test/fake_backend';
-import type { FakeReply } from '../test/fake_backend';
 import { showAddCategoryDialog } from './add_category_dialog';
 import type { Dialogs } from './dialog_host';
 import { DialogHostProvider, useDialogs } from './dialog_host';
 
 let services: ReturnType<typeof fakeServices>;
-// A factory, so every test's lookup reaches that test's backend.
-sl.registerFactory(ApiService, () => services.api);
+let categories: CategoriesBloc;
 
-const earlier = { id: 3, name: 'Sport', icon: 'fitness', color: '#e11d48', type: 'expense' };
+const earlier = categoryJson({ id: 3, name: 'Sport', icon: 'fitness', color: '#e11d48' });
 
 beforeEach(() => {
   services = fakeServices({ token: 't' });
+  categories = new CategoriesBloc(services.api);
   setCustomCategories([]);
 });
 
@@ -37,9 +37,11 @@ function open(type: string): Promise<Category | null> {
     return null;
   }
   render(
-    <DialogHostProvider>
-      <Grab />
-    </DialogHostProvider>,
+    <BlocProvider value={categories}>
+      <DialogHostProvider>
+        <Grab />
+      </DialogHostProvider>
+    </BlocProvider>,
   );
   let result: Promise<Category | null> = Promise.resolve(null);
   act(() => {
@@ -119,31 +121,41 @@ describe('showAddCategoryDialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
-  it.each<{ failing: string; create: FakeReply; list: FakeReply; calls: string[] }>([
-    {
-      failing: 'the create call',
-      create: { status: 422, json: { message: 'Bunday kategoriya bor' } },
-      list: { status: 200, json: [earlier] },
-      calls: ['POST /categories'],
-    },
-    {
-      failing: 'the refresh after it',
-      create: { status: 201, json: { id: 9, name: 'Kofe' } },
-      list: { status: 500, json: { message: 'Server error' } },
-      calls: ['POST /categories', 'GET /categories'],
-    },
-  ])('rejects with the failure of $failing and leaves the list as it was', async (c) => {
+  it('keeps the dialog open with the server’s reason when the create is refused', async () => {
     const user = userEvent.setup();
-    setCustomCategories([Category.fromApi(earlier)]);
-    const before = customCategories;
-    services.backend.on('POST', '/categories', c.create).on('GET', '/categories', c.list);
-    // Caught from the start: the rejection comes while the click is still being played out.
-    const failure = open('expense').catch((e: unknown) => e);
+    services.backend
+      .on('POST', '/categories', { status: 422, json: { errors: { name: ['Nomi band'] } } })
+      .on('GET', '/categories', { status: 200, json: [earlier] });
+    const result = open('expense');
+    const name = screen.getByRole('textbox', { name: 'Nomi' });
+    await user.type(name, 'Sport');
+    await user.click(screen.getByRole('button', { name: 'Qo‘shish' }));
+
+    expect(await screen.findByText('Nomi band')).toBeInTheDocument();
+    expect(name).toHaveAttribute('aria-invalid', 'true');
+    expect(name).toHaveValue('Sport');
+    expect(services.backend.calls).toEqual(['POST /categories']);
+
+    // Typing clears the reason; a second try that goes through closes with the category.
+    services.backend.on('POST', '/categories', { status: 201, json: { id: 9, name: 'Sport 2' } });
+    await user.type(name, ' 2');
+    expect(screen.queryByText('Nomi band')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Qo‘shish' }));
+    await expect(result).resolves.toMatchObject({ id: 9, name: 'Sport 2' });
+  });
+
+  it('gives the category made even when the list cannot be fetched after it', async () => {
+    const user = userEvent.setup();
+    services.backend.on('GET', '/categories', { status: 200, json: [earlier] });
+    await categories.add(CategoriesLoad);
+    services.backend
+      .on('POST', '/categories', { status: 201, json: { id: 9, name: 'Kofe' } })
+      .on('GET', '/categories', { status: 500, json: { message: 'Server error' } });
+    const result = open('expense');
     await user.type(screen.getByRole('textbox', { name: 'Nomi' }), 'Kofe');
     await user.click(screen.getByRole('button', { name: 'Qo‘shish' }));
 
-    expect(await failure).toBeInstanceOf(ApiException);
-    expect(services.backend.calls).toEqual(c.calls);
-    expect(customCategories).toBe(before);
+    await expect(result).resolves.toMatchObject({ id: 9, name: 'Kofe' });
+    expect(customCategories.map((c) => c.name)).toEqual(['Sport', 'Kofe']);
   });
 });

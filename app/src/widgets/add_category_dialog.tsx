@@ -6,64 +6,74 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
-import {
-  Category,
-  categoryColorChoices,
-  categoryGlyphs,
-  colorToHex,
-  iconKeys,
-  setCustomCategories,
-} from '../core/constants/categories';
+import { useRef, useState } from 'react';
+import { CategoriesBloc } from '../blocs/categories/categories_bloc';
+import { CategoriesAdd } from '../blocs/categories/categories_event';
+import { useBloc } from '../core/bloc/bloc_provider';
+import { categoryColorChoices, categoryGlyphs, iconKeys } from '../core/constants/categories';
 import type { IconKey } from '../core/constants/categories';
-import { tr } from '../core/l10n/lang';
+import { ApiException } from '../core/network/api_exception';
+import { useLook } from '../core/router/use_look';
 import { AppTheme } from '../core/theme/app_theme';
 import { cssColor, palette, tone } from '../core/theme/palette';
 import type { Argb } from '../core/theme/palette';
-import { ApiService } from '../data/api_service';
-import { sl } from '../injection';
+import type { Category } from '../data/models/category_model';
+import { colorToHex } from '../data/models/category_model';
 import type { CloseDialog, Dialogs } from './dialog_host';
 import { useDialogTitleId } from './dialog_host';
 
-/** What the dialog closes with on Add; Cancel closes it with null. */
-interface Choice {
-  readonly name: string;
-  readonly icon: IconKey;
-  readonly color: Argb;
-}
-
 /**
- * Asks for a new category of `type` ("income", "expense" or "both"), creates it on the backend,
- * refreshes `customCategories` and gives the created category. Cancel, a dismissal or a blank
- * name give null and send nothing. A failure of the create call or of the refresh after it
- * rejects with it as it is (an ApiException, or the reader's error for a malformed reply); then
- * nothing further happens and nothing is shown, so callers only need to keep it from going
- * unhandled.
+ * Asks for a new category of `type` ("income", "expense" or "both") and creates it through the
+ * categories holder, which refreshes the user's list. Gives the created category, or null after
+ * Cancel, a dismissal or a blank name (then nothing is sent). A refusal keeps the dialog open
+ * with the server's reason under the name, so what was typed can be corrected.
  */
 export async function showAddCategoryDialog(
   dialogs: Dialogs,
   type: string,
 ): Promise<Category | null> {
-  const choice = await dialogs.show<Choice | null>((close) => <AddCategoryDialog close={close} />);
-  const name = choice?.name.trim() ?? '';
-  if (!choice || name === '') return null;
-
-  const api = sl.get(ApiService);
-  const created = await api.createCategory(name, colorToHex(choice.color), choice.icon, type);
-  setCustomCategories((await api.categories()).map(Category.fromApi));
-  return Category.fromApi(created);
+  const created = await dialogs.show<Category | null>((close) => (
+    <AddCategoryDialog type={type} close={close} />
+  ));
+  return created ?? null;
 }
 
 const tileSize = 40;
 const swatchSize = 30;
 
-function AddCategoryDialog({ close }: { readonly close: CloseDialog<Choice | null> }): ReactNode {
+interface AddCategoryDialogProps {
+  readonly type: string;
+  readonly close: CloseDialog<Category | null>;
+}
+
+function AddCategoryDialog({ type, close }: AddCategoryDialogProps): ReactNode {
+  const { tr } = useLook();
+  const categories = useBloc(CategoriesBloc);
   const titleId = useDialogTitleId();
   const [name, setName] = useState('');
   const [icon, setIcon] = useState<IconKey>('label');
   const [color, setColor] = useState<Argb>(categoryColorChoices[0] ?? palette.brand);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  // One create at a time: a second tap while the first is on its way would make two.
+  const sending = useRef(false);
   const hint = tr('Nomi', 'Название', 'Name');
   const sectionSx = { ...AppTheme.display(14), fontWeight: 700, margin: '16px 0 8px' } as const;
+
+  const add = async () => {
+    const trimmed = name.trim();
+    if (trimmed === '') return close(null);
+    if (sending.current) return;
+    sending.current = true;
+    const event = new CategoriesAdd(trimmed, colorToHex(color), icon, type);
+    void categories.add(event);
+    try {
+      close(await event.created);
+    } catch (failure) {
+      setRefusal(ApiException.messageFor(failure));
+    } finally {
+      sending.current = false;
+    }
+  };
 
   return (
     <>
@@ -75,8 +85,13 @@ function AddCategoryDialog({ close }: { readonly close: CloseDialog<Choice | nul
           autoFocus
           fullWidth
           value={name}
-          onChange={(e) => setName(e.target.value)}
+          onChange={(e) => {
+            setName(e.target.value);
+            setRefusal(null);
+          }}
           placeholder={hint}
+          error={refusal !== null}
+          helperText={refusal}
           slotProps={{ htmlInput: { 'aria-label': hint } }}
           sx={{ marginTop: '4px' }}
         />
@@ -134,7 +149,7 @@ function AddCategoryDialog({ close }: { readonly close: CloseDialog<Choice | nul
         </Button>
         <Button
           variant="contained"
-          onClick={() => close({ name, icon, color })}
+          onClick={() => void add()}
           sx={{ width: 'auto', minHeight: 44, paddingX: 3 }}
         >
           {tr('Qo‘shish', 'Добавить', 'Add')}

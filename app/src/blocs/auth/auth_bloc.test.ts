@@ -1,5 +1,6 @@
 import { FakeSecureStore } from '../../core/platform/secure_store';
-import { fakeServices, userJson } from '../../test/fake_backend';
+import { fakeServices } from '../../test/fake_backend';
+import { userJson } from '../../test/builders';
 import { UserModel } from '../../data/models/user_model';
 import { AuthBloc, logoutWaitMs } from './auth_bloc';
 import {

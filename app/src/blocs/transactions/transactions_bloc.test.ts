@@ -1,4 +1,5 @@
 import type { FakeReply } from '../../test/fake_backend';
+import { aTransaction, txJson, txList } from '../../test/builders';
 import { fakeServices } from '../../test/fake_backend';
 import { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionsBloc } from './transactions_bloc';
@@ -8,22 +9,8 @@ import { TxState, TxStatus } from './tx_state';
 const { loading, ready, error } = TxStatus;
 const generic = 'Xatolik yuz berdi.';
 
-function txJson(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    type: 'expense',
-    amount: 1000 * id,
-    category: 'Transport',
-    wallet: 'Naqd pul',
-    date: '2025-03-14',
-    ...overrides,
-  };
-}
-const tx = (id: number) => TransactionModel.fromJson(txJson(id));
-const listOf = (...ids: number[]): FakeReply => ({
-  status: 200,
-  json: { data: ids.map((id) => txJson(id)) },
-});
+const tx = (id: number) => aTransaction({ id });
+const listOf = (...ids: number[]): FakeReply => txList(ids.map((id) => txJson(id)));
 const body = TransactionModel.toBody('expense', 2000, 'Transport', 'Naqd pul', '2025-03-14', '');
 
 /** Waits until `pending` holds `count` held-back replies. */

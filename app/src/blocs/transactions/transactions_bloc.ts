@@ -1,24 +1,18 @@
 import { Bloc } from '../../core/bloc/bloc';
+import { ReplyOrder } from '../../core/bloc/reply_order';
 import { ApiException } from '../../core/network/api_exception';
 import type { ApiService } from '../../data/api_service';
 import type { TxEvent } from './tx_event';
 import { TxCreate, TxDelete, TxLoad, TxLoadEvent, TxUpdate } from './tx_event';
 import { TxState, TxStatus } from './tx_state';
 
-/** Anything but an `ApiException` (a reply we cannot read) is shown generically. */
-function messageOf(error: unknown): string {
-  return error instanceof ApiException ? error.message : ApiException.generic().message;
-}
-
 /**
  * The user's transactions. Every change goes to the backend first and is followed by a fresh
  * load of the whole list; the list is never edited here.
  */
 export class TransactionsBloc extends Bloc<TxEvent, TxState> {
-  /** Numbers the loads in the order they start. */
-  private _loadsStarted = 0;
-  /** The newest load whose outcome is published. */
-  private _loadShown = 0;
+  // Loads overlap (a bulk delete reloads once per record), and a reply may overtake another.
+  private readonly _loads = new ReplyOrder();
 
   constructor(private readonly _api: ApiService) {
     super(new TxState());
@@ -29,27 +23,18 @@ export class TransactionsBloc extends Bloc<TxEvent, TxState> {
   }
 
   private async _load(): Promise<void> {
-    const load = ++this._loadsStarted;
+    const load = this._loads.start();
     this.emit(this.state.copyWith({ status: TxStatus.loading }));
     try {
       const items = await this._api.transactions();
-      if (!this._isNewest(load)) return;
+      if (!this._loads.take(load)) return;
       this.emit(this.state.copyWith({ status: TxStatus.ready, items }));
     } catch (error) {
-      if (!this._isNewest(load)) return;
-      this.emit(this.state.copyWith({ status: TxStatus.error, error: messageOf(error) }));
+      if (!this._loads.take(load)) return;
+      this.emit(
+        this.state.copyWith({ status: TxStatus.error, error: ApiException.messageFor(error) }),
+      );
     }
-  }
-
-  /**
-   * Loads overlap (a bulk delete reloads once per record), and a reply may overtake another. One
-   * from a load older than what is shown would bring back records deleted since, so it is
-   * dropped; otherwise it becomes the shown one.
-   */
-  private _isNewest(load: number): boolean {
-    if (load < this._loadShown) return false;
-    this._loadShown = load;
-    return true;
   }
 
   /**
@@ -62,7 +47,7 @@ export class TransactionsBloc extends Bloc<TxEvent, TxState> {
     try {
       await call();
     } catch (error) {
-      this.emit(this.state.copyWith({ error: messageOf(error) }));
+      this.emit(this.state.copyWith({ error: ApiException.messageFor(error) }));
       return;
     }
     await this.add(TxLoad);

@@ -1,17 +1,7 @@
-import type { TransactionModel } from '../../data/models/transaction_model';
+import { aTransaction } from '../../test/builders';
 import { TxState, TxStatus, txStatusText } from './tx_state';
 
-function tx(type: string, amount: number): TransactionModel {
-  return {
-    id: 1,
-    type,
-    amount,
-    category: 'Boshqa',
-    wallet: 'Naqd pul',
-    date: '2025-03-01',
-    description: null,
-  };
-}
+const tx = (type: string, amount: number) => aTransaction({ type, amount });
 
 describe('TxState totals', () => {
   it.each([

@@ -26,6 +26,14 @@ export class ApiException extends Error {
   }
 
   /**
+   * The text a state holder keeps for any failure: an `ApiException`'s own message; anything
+   * else (a reply that cannot be read) the generic text.
+   */
+  static messageFor(error: unknown): string {
+    return error instanceof ApiException ? error.message : ApiException.generic().message;
+  }
+
+  /**
    * The message for a failed request: the first field error the server sent, else its
    * `message`, else the generic text; the network text when there was no answer. Fixed texts
    * follow the language at the moment of the failure.

@@ -1,4 +1,5 @@
-import { fakeServices, userJson } from '../../test/fake_backend';
+import { fakeServices } from '../../test/fake_backend';
+import { userJson } from '../../test/builders';
 import { setCurrentLang } from '../l10n/lang';
 
 describe('BackendClient', () => {

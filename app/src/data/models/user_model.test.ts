@@ -1,4 +1,4 @@
-import { userJson } from '../../test/fake_backend';
+import { userJson } from '../../test/builders';
 import { UserModel } from './user_model';
 
 describe('UserModel.fromJson', () => {

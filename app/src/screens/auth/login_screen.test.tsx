@@ -8,7 +8,8 @@ import { setCurrentLang } from '../../core/l10n/lang';
 import type { Lang } from '../../core/l10n/lang';
 import { FakeGoogleSignIn, setGoogleSignIn } from '../../core/platform/google_sign_in';
 import type { FakeReply } from '../../test/fake_backend';
-import { fakeServices, userJson } from '../../test/fake_backend';
+import { fakeServices } from '../../test/fake_backend';
+import { userJson } from '../../test/builders';
 import { SnackBarProvider } from '../../widgets/snack_bar';
 import { LoginScreen } from './login_screen';
 

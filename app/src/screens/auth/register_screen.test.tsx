@@ -5,7 +5,8 @@ import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { BlocProvider } from '../../core/bloc/bloc_provider';
 import { setCurrentLang } from '../../core/l10n/lang';
 import type { Lang } from '../../core/l10n/lang';
-import { fakeServices, userJson } from '../../test/fake_backend';
+import { fakeServices } from '../../test/fake_backend';
+import { userJson } from '../../test/builders';
 import { SnackBarProvider } from '../../widgets/snack_bar';
 import { RegisterScreen } from './register_screen';
 

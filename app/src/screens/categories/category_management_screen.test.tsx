@@ -1,29 +1,32 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { Category, customCategories, setCustomCategories } from '../../core/constants/categories';
+import { CategoriesBloc } from '../../blocs/categories/categories_bloc';
+import { CategoriesLoad } from '../../blocs/categories/categories_event';
+import { BlocProvider } from '../../core/bloc/bloc_provider';
+import { customCategories, setCustomCategories } from '../../core/constants/categories';
 import { setCurrentLang } from '../../core/l10n/lang';
 import type { Lang } from '../../core/l10n/lang';
 import { PageStackProvider, usePageStack } from '../../core/router/page_stack';
 import type { RootSettings } from '../../core/router/root_settings';
 import { RootSettingsContext } from '../../core/router/root_settings';
-import { ApiService } from '../../data/api_service';
-import { sl } from '../../injection';
+import { categoryJson } from '../../test/builders';
 import { fakeServices } from '../../test/fake_backend';
 import { DialogHostProvider } from '../../widgets/dialog_host';
+import { SnackBarProvider } from '../../widgets/snack_bar';
 import { CategoryManagementScreen } from './category_management_screen';
 
 let services: ReturnType<typeof fakeServices>;
-// A factory, so every test's lookup reaches that test's backend.
-sl.registerFactory(ApiService, () => services.api);
+let categories: CategoriesBloc;
 
-const sport = { id: 3, name: 'Sport', icon: 'fitness', color: '#e11d48', type: 'expense' };
-const kofe = { id: 4, name: 'Kofe', icon: 'coffee', color: '#0d9488', type: 'both' };
+const sport = categoryJson({ id: 3, name: 'Sport', icon: 'fitness', color: '#e11d48' });
+const kofe = categoryJson({ id: 4, name: 'Kofe', icon: 'coffee', color: '#0d9488', type: 'both' });
 
 let closed: unknown[];
 
 beforeEach(() => {
   services = fakeServices({ token: 't' });
+  categories = new CategoriesBloc(services.api);
   setCustomCategories([]);
   closed = [];
   window.history.replaceState(null, '', '/home');
@@ -43,13 +46,17 @@ function Shell(): ReactNode {
 function app(lang: Lang) {
   const settings: RootSettings = { signedIn: true, darkMode: false, locale: lang };
   return (
-    <RootSettingsContext value={settings}>
-      <DialogHostProvider>
-        <PageStackProvider>
-          <Shell />
-        </PageStackProvider>
-      </DialogHostProvider>
-    </RootSettingsContext>
+    <BlocProvider value={categories}>
+      <RootSettingsContext value={settings}>
+        <SnackBarProvider>
+          <DialogHostProvider>
+            <PageStackProvider>
+              <Shell />
+            </PageStackProvider>
+          </DialogHostProvider>
+        </SnackBarProvider>
+      </RootSettingsContext>
+    </BlocProvider>
   );
 }
 
@@ -121,11 +128,14 @@ describe('CategoryManagementScreen', () => {
     expect(customCategories.map((c) => c.id)).toEqual([3, 4]);
   });
 
-  it('keeps the list it had when loading fails', async () => {
-    setCustomCategories([Category.fromApi(sport)]);
+  it('keeps the list it had, silently, when loading fails', async () => {
+    services.backend.on('GET', '/categories', { status: 200, json: [sport] });
+    await categories.add(CategoriesLoad);
     services.backend.on('GET', '/categories', { status: 500, json: { message: 'Xatolik' } });
     await openScreen();
+    await waitFor(() => expect(services.backend.calls).toHaveLength(2));
     await waitFor(() => expect(chipsUnder('Mening kategoriyalarim')).toEqual(['Sport']));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('deletes a user category at once and loads the list again', async () => {
@@ -148,7 +158,7 @@ describe('CategoryManagementScreen', () => {
     expect(customCategories.map((c) => c.name)).toEqual(['Kofe']);
   });
 
-  it('leaves the list alone when a delete fails', async () => {
+  it('leaves the list alone and says why in red when a delete is refused', async () => {
     services.backend
       .on('GET', '/categories', { status: 200, json: [sport] })
       .on('DELETE', '/categories/3', { status: 404, json: { message: 'Topilmadi' } });
@@ -158,6 +168,9 @@ describe('CategoryManagementScreen', () => {
     await waitFor(() => expect(services.backend.calls).toHaveLength(2));
     expect(services.backend.calls).toEqual(['GET /categories', 'DELETE /categories/3']);
     expect(chipsUnder('Mening kategoriyalarim')).toEqual(['Sport']);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Topilmadi');
+    expect(alert).toHaveStyle({ backgroundColor: 'rgb(244, 63, 94)' });
   });
 
   it('adds a category for both types from the add button and shows it', async () => {
@@ -182,15 +195,12 @@ describe('CategoryManagementScreen', () => {
       color: '#059669',
       type: 'both',
     });
-    // The dialog's own refresh, then the screen's load.
-    await waitFor(() =>
-      expect(services.backend.calls).toEqual([
-        'GET /categories',
-        'POST /categories',
-        'GET /categories',
-        'GET /categories',
-      ]),
-    );
+    // The holder refreshes the list once after the add.
+    expect(services.backend.calls).toEqual([
+      'GET /categories',
+      'POST /categories',
+      'GET /categories',
+    ]);
   });
 
   it('follows a language change and closes with the back arrow', async () => {

@@ -8,77 +8,48 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  builtInCategories,
-  Category,
-  categoryGlyphs,
-  customCategories,
-  setCustomCategories,
-} from '../../core/constants/categories';
+import { useEffect, useRef, useState } from 'react';
+import { CategoriesBloc } from '../../blocs/categories/categories_bloc';
+import { CategoriesDelete, CategoriesLoad } from '../../blocs/categories/categories_event';
+import { useBloc } from '../../core/bloc/bloc_provider';
+import { builtInCategories, categoryGlyphs } from '../../core/constants/categories';
 import { L10n } from '../../core/l10n/l10n';
-import { tr } from '../../core/l10n/lang';
 import { usePageStack } from '../../core/router/page_stack';
-import { useRootSettings } from '../../core/router/root_settings';
+import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette, tone } from '../../core/theme/palette';
-import { ApiService } from '../../data/api_service';
-import { sl } from '../../injection';
+import type { Category } from '../../data/models/category_model';
 import { showAddCategoryDialog } from '../../widgets/add_category_dialog';
 import { useDialogs } from '../../widgets/dialog_host';
+import { useCustomCategories } from '../../widgets/use_custom_categories';
+import { useErrorSnackBar } from '../../widgets/use_error_snack_bar';
 
 /**
  * The built-in categories and the user's own, which can be added and deleted here. A pushed
- * page; every load replaces `customCategories`.
+ * page over the app's categories holder; it loads the list again when it opens.
  */
 export function CategoryManagementScreen(): ReactNode {
-  useRootSettings();
+  const { tr } = useLook();
   const pages = usePageStack();
   const dialogs = useDialogs();
-  const [api] = useState(() => sl.get(ApiService));
+  const categories = useBloc(CategoriesBloc);
+  const custom = useCustomCategories();
+  // A refused delete says so; the chip stays.
+  useErrorSnackBar(categories);
+  // Only the first load shows the progress indicator.
   const [loading, setLoading] = useState(true);
-  // `customCategories` is not React state: a load asks for the render that shows it.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
-
-  const load = useCallback(async () => {
-    try {
-      setCustomCategories((await api.categories()).map(Category.fromApi));
-    } catch {
-      // Listing is a convenience: on any failure the list already held stays.
-    }
-    if (!mounted.current) return;
-    setLoading(false);
-    rebuild();
-  }, [api]);
 
   const started = useRef(false);
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void load();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+    if (started.current) return;
+    started.current = true;
+    // Listing is a convenience: whatever the outcome, the list held is shown.
+    void categories.add(CategoriesLoad).then(() => setLoading(false));
+  }, [categories]);
 
-  const add = async () => {
-    // A failed add changes nothing here and shows nothing.
-    const created = await showAddCategoryDialog(dialogs, 'both').catch(() => null);
-    if (created && mounted.current) await load();
-  };
-
-  const remove = async (id: number) => {
-    try {
-      await api.deleteCategory(id);
-    } catch {
-      // A failed delete leaves the list as shown, without a message.
-      return;
-    }
-    await load();
-  };
+  // The holder refreshes the list after an add; the dialog itself shows a refusal.
+  const add = () => void showAddCategoryDialog(dialogs, 'both');
+  const remove = (id: number) => void categories.add(new CategoriesDelete(id));
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: tone(palette.background) }}>
@@ -114,7 +85,7 @@ export function CategoryManagementScreen(): ReactNode {
           <SectionLabel>
             {tr('Mening kategoriyalarim', 'Мои категории', 'My categories')}
           </SectionLabel>
-          {customCategories.length === 0 ? (
+          {custom.length === 0 ? (
             <Box sx={{ color: tone(palette.textMuted), fontSize: 14 }}>
               {tr(
                 'Hali qo‘shmagansiz. + bilan qo‘shing.',
@@ -124,10 +95,10 @@ export function CategoryManagementScreen(): ReactNode {
             </Box>
           ) : (
             <ChipRow>
-              {customCategories.map((c, i) => {
+              {custom.map((c, i) => {
                 const id = c.id;
                 // Deleting names the record by its id; a record read without one cannot go.
-                const onDelete = id === null ? undefined : () => void remove(id);
+                const onDelete = id === null ? undefined : () => remove(id);
                 return (
                   <CategoryChip
                     key={id ?? `#${i}`}
@@ -143,7 +114,7 @@ export function CategoryManagementScreen(): ReactNode {
       )}
       <Fab
         aria-label={tr('Qo‘shish', 'Добавить', 'Add')}
-        onClick={() => void add()}
+        onClick={add}
         sx={{
           position: 'fixed',
           right: 20,
@@ -186,6 +157,7 @@ interface CategoryChipProps {
 }
 
 function CategoryChip({ category, label, onDelete }: CategoryChipProps): ReactNode {
+  const { tr } = useLook();
   const Glyph = categoryGlyphs[category.icon];
   return (
     <Box

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { CategoriesBloc } from '../../blocs/categories/categories_bloc';
 import { AuthState, AuthStatus } from '../../blocs/auth/auth_state';
 import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { TxLoad } from '../../blocs/transactions/tx_event';
@@ -8,8 +9,8 @@ import { BlocProvider } from '../../core/bloc/bloc_provider';
 import { setCurrentLang } from '../../core/l10n/lang';
 import { PageStackProvider } from '../../core/router/page_stack';
 import { UserModel } from '../../data/models/user_model';
-import type { FakeReply } from '../../test/fake_backend';
-import { fakeServices, userJson } from '../../test/fake_backend';
+import { txJson, txList, userJson } from '../../test/builders';
+import { fakeServices } from '../../test/fake_backend';
 import { DashboardScreen } from './dashboard_screen';
 
 vi.mock('../transactions/transaction_form_screen', () => ({
@@ -33,23 +34,9 @@ class SignedIn extends AuthBloc {
   }
 }
 
-function txJson(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    type: 'expense',
-    amount: 1000 * id,
-    category: 'Transport',
-    wallet: 'Naqd pul',
-    date: '2025-03-14',
-    description: `note ${id}`,
-    ...overrides,
-  };
-}
-
-const list = (items: Record<string, unknown>[]): FakeReply => ({
-  status: 200,
-  json: { data: items },
-});
+/** A backend record whose note names its id, so each card can be found by it. */
+const noted = (id: number, overrides: Record<string, unknown> = {}) =>
+  txJson(id, { description: `note ${id}`, ...overrides });
 
 /** The dashboard over a loaded list (`items`), or over a first load still on its way (null). */
 async function renderDashboard(
@@ -61,16 +48,18 @@ async function renderDashboard(
   const tx = new TransactionsBloc(services.api);
   const onTab = vi.fn();
   if (items === null) services.backend.on('GET', '/transactions', { hang: true });
-  else services.backend.on('GET', '/transactions', list(items));
+  else services.backend.on('GET', '/transactions', txList(items));
   const load = tx.add(TxLoad);
   if (items !== null) await load;
   render(
     <BlocProvider value={auth}>
-      <PageStackProvider>
-        <BlocProvider value={tx}>
-          <DashboardScreen onTab={onTab} />
-        </BlocProvider>
-      </PageStackProvider>
+      <BlocProvider value={new CategoriesBloc(services.api)}>
+        <PageStackProvider>
+          <BlocProvider value={tx}>
+            <DashboardScreen onTab={onTab} />
+          </BlocProvider>
+        </PageStackProvider>
+      </BlocProvider>
     </BlocProvider>,
   );
   return { ...services, tx, onTab, user: userEvent.setup() };
@@ -86,7 +75,7 @@ describe('DashboardScreen', () => {
   });
 
   it('shows the five most recent of six transactions and the link to all', async () => {
-    const { user, onTab } = await renderDashboard([1, 2, 3, 4, 5, 6].map((id) => txJson(id)));
+    const { user, onTab } = await renderDashboard([1, 2, 3, 4, 5, 6].map((id) => noted(id)));
     for (const id of [1, 2, 3, 4, 5]) {
       expect(screen.getByText(`Naqd pul · note ${id}`)).toBeInTheDocument();
     }
@@ -104,7 +93,7 @@ describe('DashboardScreen', () => {
   });
 
   it('keeps the list on screen while it reloads', async () => {
-    const { tx, backend } = await renderDashboard([txJson(1)]);
+    const { tx, backend } = await renderDashboard([noted(1)]);
     backend.on('GET', '/transactions', { hang: true });
     act(() => void tx.add(TxLoad));
     expect(tx.state.status).toBe('loading');
@@ -141,8 +130,8 @@ describe('DashboardScreen', () => {
     setCurrentLang(lang);
     await renderDashboard(
       [
-        txJson(1, { amount: 1_250_000, description: '' }),
-        txJson(2, {
+        noted(1, { amount: 1_250_000, description: '' }),
+        noted(2, {
           type: 'income',
           amount: 500_000,
           category: 'Oylik',
@@ -158,7 +147,7 @@ describe('DashboardScreen', () => {
   });
 
   it('shows the money left under the budget', async () => {
-    await renderDashboard([txJson(1, { amount: 800_000 })], { monthly_budget: 1_000_000 });
+    await renderDashboard([noted(1, { amount: 800_000 })], { monthly_budget: 1_000_000 });
     expect(screen.getByText('Oy byudjeti (80%)')).toBeInTheDocument();
     expect(screen.getByText("Qoldi: 200 000 so'm")).toBeInTheDocument();
   });
@@ -169,7 +158,7 @@ describe('DashboardScreen', () => {
     ['Jamg‘arma', 'Jamg‘armalar'],
     ['Qarz', 'Qarzlar'],
   ])('the quick action %s opens %s', async (label, page) => {
-    const { user } = await renderDashboard([txJson(1)]);
+    const { user } = await renderDashboard([noted(1)]);
     await user.click(screen.getByRole('button', { name: label }));
     expect(screen.getByText(page)).toBeInTheDocument();
   });
@@ -178,13 +167,13 @@ describe('DashboardScreen', () => {
     ['Byudjet', 3],
     ['Hisobot', 4],
   ])('the quick action %s switches to tab %i', async (label, index) => {
-    const { user, onTab } = await renderDashboard([txJson(1)]);
+    const { user, onTab } = await renderDashboard([noted(1)]);
     await user.click(screen.getByRole('button', { name: label }));
     expect(onTab).toHaveBeenCalledWith(index);
   });
 
   it('a card opens the form for that record', async () => {
-    const { user } = await renderDashboard([txJson(1), txJson(2)]);
+    const { user } = await renderDashboard([noted(1), noted(2)]);
     await user.click(screen.getByText('Naqd pul · note 2'));
     expect(screen.getByText('form expense 2')).toBeInTheDocument();
   });
@@ -198,7 +187,7 @@ describe('DashboardScreen', () => {
   });
 
   it('a pull from the top reloads; a short one does not', async () => {
-    const { tx } = await renderDashboard([txJson(1)]);
+    const { tx } = await renderDashboard([noted(1)]);
     const add = vi.spyOn(tx, 'add');
     // Touches bubble up to the scrolling list.
     const title = screen.getByText('Mening Tangaro');

@@ -28,6 +28,7 @@ import { formatDate, formatMoney } from '../../core/utils/format';
 import { TransactionModel } from '../../data/models/transaction_model';
 import { DashboardSkeleton } from '../../widgets/shimmer';
 import { Pressable } from '../../widgets/pressable';
+import { useCustomCategories } from '../../widgets/use_custom_categories';
 import { DebtsScreen } from '../debts/debts_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import { SavingsScreen } from '../savings/savings_screen';
@@ -463,7 +464,7 @@ interface TransactionCardProps {
 }
 
 function TransactionCard({ transaction: t, onTap }: TransactionCardProps) {
-  const category = categoryFor(t.category);
+  const category = categoryFor(t.category, useCustomCategories());
   const Glyph = categoryGlyphs[category.icon];
   const income = TransactionModel.isIncome(t);
   const note = t.description !== null && t.description !== '' ? t.description : formatDate(t.date);

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { CategoriesBloc } from '../../blocs/categories/categories_bloc';
 import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { BlocProvider } from '../../core/bloc/bloc_provider';
 import {
@@ -14,7 +15,6 @@ import { FakeHaptics, setHaptics } from '../../core/platform/haptics';
 import { PageStackProvider } from '../../core/router/page_stack';
 import type { RootSettings } from '../../core/router/root_settings';
 import { RootSettingsContext } from '../../core/router/root_settings';
-import { ApiService } from '../../data/api_service';
 import { sl } from '../../injection';
 import type { FakeReply, FakeRoute } from '../../test/fake_backend';
 import { fakeServices } from '../../test/fake_backend';
@@ -48,8 +48,7 @@ let services: ReturnType<typeof fakeServices>;
 /** The TransactionsBlocs the registry has made in this test. */
 let made: TransactionsBloc[];
 beforeAll(() => {
-  // The shell takes its services from the registry; they point at each test's fake backend.
-  sl.registerFactory(ApiService, () => services.api);
+  // The shell takes its holder from the registry; it points at each test's fake backend.
   sl.registerFactory(TransactionsBloc, () => {
     const bloc = new TransactionsBloc(services.api);
     made.push(bloc);
@@ -75,15 +74,18 @@ function settingsFor(locale: string): RootSettings {
 function renderShell(categories: FakeReply | FakeRoute = { status: 200, json: [] }) {
   services.backend.on('GET', '/categories', categories);
   const auth = new AuthBloc(services.api, services.tokens);
+  const categoriesBloc = new CategoriesBloc(services.api);
   const app = (locale: string) => (
     <BlocProvider value={auth}>
-      <RootSettingsContext value={settingsFor(locale)}>
-        <SnackBarProvider>
-          <PageStackProvider>
-            <HomeShell />
-          </PageStackProvider>
-        </SnackBarProvider>
-      </RootSettingsContext>
+      <BlocProvider value={categoriesBloc}>
+        <RootSettingsContext value={settingsFor(locale)}>
+          <SnackBarProvider>
+            <PageStackProvider>
+              <HomeShell />
+            </PageStackProvider>
+          </SnackBarProvider>
+        </RootSettingsContext>
+      </BlocProvider>
     </BlocProvider>
   );
   const view = render(app('uz'));

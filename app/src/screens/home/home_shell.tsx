@@ -11,18 +11,18 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { TxLoad } from '../../blocs/transactions/tx_event';
-import { BlocProvider } from '../../core/bloc/bloc_provider';
-import { Category, setCustomCategories } from '../../core/constants/categories';
+import { CategoriesBloc } from '../../blocs/categories/categories_bloc';
+import { CategoriesLoad } from '../../blocs/categories/categories_event';
+import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';
 import { getHaptics } from '../../core/platform/haptics';
 import { useLook } from '../../core/router/use_look';
 import type { Look } from '../../core/router/use_look';
 import { VersionCheckHost } from '../../core/services/version_dialogs';
 import { cssColor, palette } from '../../core/theme/palette';
-import { ApiService } from '../../data/api_service';
 import { sl } from '../../injection';
 import { AiChatScreen } from '../ai/ai_chat_screen';
 import { BudgetScreen } from '../budget/budget_screen';
@@ -39,20 +39,6 @@ function createTransactionsBloc(): TransactionsBloc {
   const bloc = sl.get(TransactionsBloc);
   void bloc.add(TxLoad);
   return bloc;
-}
-
-/**
- * Replaces the user's own categories with the backend's. A convenience: on any failure the
- * earlier list stays and nothing is shown.
- */
-async function loadCategories(): Promise<boolean> {
-  try {
-    const maps = await sl.get(ApiService).categories();
-    setCustomCategories(maps.map((map) => Category.fromApi(map)));
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** Built anew on every render, so the labels follow the language. */
@@ -84,27 +70,17 @@ function barTabs(tr: Look['tr']): readonly BarTab[] {
  */
 export function HomeShell() {
   const [index, setIndex] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { tr } = useLook();
-
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const categories = useBloc(CategoriesBloc);
 
   const started = useRef(false);
   useEffect(() => {
-    // Once per shell, development double effects included.
+    // Once per shell, development double effects included. Views that draw categories follow
+    // the list through the holder.
     if (started.current) return;
     started.current = true;
-    void loadCategories().then((loaded) => {
-      // Screens read the list while they render; they are shown the new one by rendering again.
-      if (loaded && mounted.current) rebuild();
-    });
-  }, []);
+    void categories.add(CategoriesLoad);
+  }, [categories]);
 
   const screens: readonly ReactNode[] = [
     <DashboardScreen onTab={setIndex} />,

@@ -7,7 +7,8 @@ import { BlocProvider } from '../../core/bloc/bloc_provider';
 import { setCurrentLang } from '../../core/l10n/lang';
 import { PageStackProvider, usePageStack } from '../../core/router/page_stack';
 import { UserModel } from '../../data/models/user_model';
-import { fakeServices, userJson } from '../../test/fake_backend';
+import { fakeServices } from '../../test/fake_backend';
+import { userJson } from '../../test/builders';
 import { ProfileScreen } from './profile_screen';
 
 vi.mock('../categories/category_management_screen', () => ({

@@ -4,7 +4,8 @@ import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import type { TxEvent } from '../../blocs/transactions/tx_event';
 import { TxCreate, TxDelete, TxUpdate } from '../../blocs/transactions/tx_event';
 import { BlocProvider } from '../../core/bloc/bloc_provider';
-import type { Category } from '../../core/constants/categories';
+import { CategoriesBloc } from '../../blocs/categories/categories_bloc';
+import { CategoriesLoad } from '../../blocs/categories/categories_event';
 import { setCustomCategories } from '../../core/constants/categories';
 import { setCurrentLang } from '../../core/l10n/lang';
 import type { Lang } from '../../core/l10n/lang';
@@ -13,6 +14,7 @@ import { PageStackProvider } from '../../core/router/page_stack';
 import type { RootSettings } from '../../core/router/root_settings';
 import { RootSettingsContext } from '../../core/router/root_settings';
 import { TransactionModel } from '../../data/models/transaction_model';
+import { aCategory, aTransaction, categoryJson } from '../../test/builders';
 import { fakeServices } from '../../test/fake_backend';
 import { showAddCategoryDialog } from '../../widgets/add_category_dialog';
 import { SnackBarProvider } from '../../widgets/snack_bar';
@@ -23,7 +25,7 @@ const dialogs = vi.hoisted(() => ({ show: vi.fn() }));
 vi.mock('../../widgets/dialog_host', () => ({ useDialogs: () => dialogs }));
 vi.mock('../../widgets/add_category_dialog', () => ({ showAddCategoryDialog: vi.fn() }));
 
-const edited: TransactionModel = {
+const edited = aTransaction({
   id: 42,
   type: 'income',
   amount: 1500000,
@@ -31,7 +33,7 @@ const edited: TransactionModel = {
   wallet: 'Payme',
   date: '2024-03-05',
   description: 'mart oyi',
-};
+});
 
 interface Options {
   readonly existing?: TransactionModel | null;
@@ -47,7 +49,9 @@ function Opener(props: Required<Omit<Options, 'lang'>>) {
 /** The shell's side: a TransactionsBloc whose events are recorded, the form opened above it. */
 async function openForm({ existing = null, initialType = 'expense', lang = 'uz' }: Options = {}) {
   setCurrentLang(lang);
-  const bloc = new TransactionsBloc(fakeServices({ token: 't' }).api);
+  const services = fakeServices({ token: 't' });
+  const bloc = new TransactionsBloc(services.api);
+  const categories = new CategoriesBloc(services.api);
   const sent: TxEvent[] = [];
   vi.spyOn(bloc, 'add').mockImplementation(async (event) => {
     sent.push(event);
@@ -56,15 +60,17 @@ async function openForm({ existing = null, initialType = 'expense', lang = 'uz' 
   setHaptics(haptics);
   const settings = (locale: Lang): RootSettings => ({ signedIn: true, darkMode: false, locale });
   const tree = (locale: Lang) => (
-    <RootSettingsContext value={settings(locale)}>
-      <SnackBarProvider>
-        <PageStackProvider>
-          <BlocProvider value={bloc}>
-            <Opener existing={existing} initialType={initialType} />
-          </BlocProvider>
-        </PageStackProvider>
-      </SnackBarProvider>
-    </RootSettingsContext>
+    <BlocProvider value={categories}>
+      <RootSettingsContext value={settings(locale)}>
+        <SnackBarProvider>
+          <PageStackProvider>
+            <BlocProvider value={bloc}>
+              <Opener existing={existing} initialType={initialType} />
+            </BlocProvider>
+          </PageStackProvider>
+        </SnackBarProvider>
+      </RootSettingsContext>
+    </BlocProvider>
   );
   const view = render(tree(lang));
   const user = userEvent.setup();
@@ -73,7 +79,7 @@ async function openForm({ existing = null, initialType = 'expense', lang = 'uz' 
     setCurrentLang(next);
     view.rerender(tree(next));
   };
-  return { bloc, sent, haptics, user, switchLang };
+  return { bloc, categories, backend: services.backend, sent, haptics, user, switchLang };
 }
 
 const amountField = () => screen.getByRole('textbox', { name: /^(Summa|Сумма|Amount)$/ });
@@ -217,18 +223,14 @@ describe('TransactionFormScreen', () => {
   });
 
   it('the add chip asks for a category of the current type and chooses the one made', async () => {
-    const made: Category = {
-      name: 'Ijara',
-      icon: 'home',
-      color: 0xff2563eb,
-      type: 'income',
-      id: 9,
-    };
+    const made = categoryJson({ id: 9, name: 'Ijara', icon: 'home', type: 'income' });
+    const { sent, user, categories, backend } = await openForm({ initialType: 'income' });
+    // The dialog's part: the holder refreshes its list, then the dialog gives the category.
     vi.mocked(showAddCategoryDialog).mockImplementation(async () => {
-      setCustomCategories([made]);
-      return made;
+      backend.on('GET', '/categories', { status: 200, json: [made] });
+      await categories.add(CategoriesLoad);
+      return aCategory(made);
     });
-    const { sent, user } = await openForm({ initialType: 'income' });
     await user.click(screen.getByRole('button', { name: 'Qo\u2018shish' }));
     expect(showAddCategoryDialog).toHaveBeenCalledExactlyOnceWith(dialogs, 'income');
     expect(await screen.findByRole('button', { name: 'Ijara', pressed: true })).toBeInTheDocument();
@@ -238,15 +240,11 @@ describe('TransactionFormScreen', () => {
     expect((sent[0] as TxCreate).body.category).toBe('Ijara');
   });
 
-  it('a failed or cancelled inline add leaves the category as it was', async () => {
-    vi.mocked(showAddCategoryDialog)
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(null);
+  it('a cancelled inline add leaves the category as it was', async () => {
+    vi.mocked(showAddCategoryDialog).mockResolvedValue(null);
     const { user } = await openForm();
-    const add = screen.getByRole('button', { name: 'Qo\u2018shish' });
-    await user.click(add);
-    await user.click(add);
-    await waitFor(() => expect(showAddCategoryDialog).toHaveBeenCalledTimes(2));
+    await user.click(screen.getByRole('button', { name: 'Qo\u2018shish' }));
+    await waitFor(() => expect(showAddCategoryDialog).toHaveBeenCalledTimes(1));
     expect(pressed('Oziq-ovqat')).toBeInTheDocument();
   });
 

@@ -25,6 +25,7 @@ import { bodyFont } from '../../core/theme/fonts';
 import { cssColor, palette, tone } from '../../core/theme/palette';
 import { TransactionModel } from '../../data/models/transaction_model';
 import { showAddCategoryDialog } from '../../widgets/add_category_dialog';
+import { useCustomCategories } from '../../widgets/use_custom_categories';
 import { useDialogs } from '../../widgets/dialog_host';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { FormChip } from './transaction_form_chip';
@@ -68,6 +69,7 @@ export function TransactionFormScreen({
   const pages = usePageStack();
   const snackBar = useSnackBar();
   const dialogs = useDialogs();
+  const custom = useCustomCategories();
 
   // Set once when the page appears; later changes of the props are not followed.
   const [type, setType] = useState<string>(() => existing?.type ?? initialType);
@@ -128,12 +130,9 @@ export function TransactionFormScreen({
   };
 
   const addCategory = async () => {
-    try {
-      const added = await showAddCategoryDialog(dialogs, type);
-      if (added && shown.current) setCategory(added.name);
-    } catch {
-      // A failed add leaves the choice as it was; the category row is unchanged.
-    }
+    // The dialog shows a refusal itself; a category made is chosen at once.
+    const added = await showAddCategoryDialog(dialogs, type);
+    if (added && shown.current) setCategory(added.name);
   };
 
   const amountColor = cssColor(type === 'expense' ? palette.negative : palette.brand);
@@ -220,7 +219,7 @@ export function TransactionFormScreen({
           {tr('Kategoriya', 'Категория', 'Category')}
         </SectionLabel>
         <ChipRow labelledBy={categoryLabelId}>
-          {categoriesForType(type).map((c) => (
+          {categoriesForType(type, custom).map((c) => (
             <FormChip
               key={`${c.id ?? 'built-in'}:${c.name}`}
               label={L10n.category(c.name)}

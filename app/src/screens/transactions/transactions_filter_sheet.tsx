@@ -3,13 +3,13 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo } from 'react';
-import type { Category } from '../../core/constants/categories';
 import { categoryFor, categoryGlyphs } from '../../core/constants/categories';
 import { L10n } from '../../core/l10n/l10n';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import type { Argb } from '../../core/theme/palette';
 import { cssColor, palette, tone } from '../../core/theme/palette';
+import { useCustomCategories } from '../../widgets/use_custom_categories';
 import { walletChipFill } from './transactions_colors';
 import type { FilterOptions } from './transactions_filters';
 
@@ -23,8 +23,6 @@ export interface FilterSheetProps {
   readonly onToggleCategory: (name: string) => void;
   readonly onToggleWallet: (name: string) => void;
   readonly onClear: () => void;
-  /** The user's own categories as last fetched: a new list renders the sheet again. */
-  readonly catalogue: readonly Category[];
 }
 
 /** A chip filled with `fill` while chosen; its icon, if any, is drawn in `fill` otherwise. */
@@ -61,6 +59,7 @@ export const FilterSheet = memo(function FilterSheet({
   onClear,
 }: FilterSheetProps) {
   const { tr } = useLook();
+  const custom = useCustomCategories();
   const filterCount = categories.size + wallets.size;
   const caption = (text: string) => (
     <Box
@@ -116,7 +115,7 @@ export const FilterSheet = memo(function FilterSheet({
           {caption(tr('Kategoriya', 'Категория', 'Category'))}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
             {options.categories.map((name) => {
-              const category = categoryFor(name);
+              const category = categoryFor(name, custom);
               const Glyph = categoryGlyphs[category.icon];
               const chosen = categories.has(name);
               return (

@@ -1,5 +1,5 @@
 import { setCurrentLang } from '../../core/l10n/lang';
-import type { TransactionModel } from '../../data/models/transaction_model';
+import { aTransaction } from '../../test/builders';
 import fc from 'fast-check';
 import type { Period } from './transactions_filters';
 import {
@@ -13,19 +13,6 @@ import {
   summarise,
   toggled,
 } from './transactions_filters';
-
-function tx(fields: Partial<TransactionModel> = {}): TransactionModel {
-  return {
-    id: 1,
-    type: 'expense',
-    amount: 1000,
-    category: 'Transport',
-    wallet: 'Bank kartasi',
-    date: '2025-06-15',
-    description: null,
-    ...fields,
-  };
-}
 
 // Sunday 15 June 2025, 14:30 on the device's clock.
 const now = new Date(2025, 5, 15, 14, 30);
@@ -52,7 +39,7 @@ describe('_inPeriod', () => {
     ['15.06.2025', '----'],
     ['', '----'],
   ])('%j is listed under %s', (date, expected) => {
-    const item = tx({ date });
+    const item = aTransaction({ date });
     const listed = (['today', 'week', 'month', 'year'] as Period[])
       .map((period) => (_inPeriod(item, period, now) ? period[0] : '-'))
       .join('');
@@ -62,23 +49,23 @@ describe('_inPeriod', () => {
 
 describe('_matchesQuery', () => {
   it.each([
-    ['uz', tx({ description: 'Taksi uyga' }), 'taksi', true],
-    ['uz', tx({ description: 'taksi uyga' }), 'TAKSI', true],
-    ['en', tx({ wallet: 'Naqd pul' }), 'cash', true],
-    ['uz', tx({ wallet: 'Naqd pul' }), 'cash', false],
-    ['en', tx({ wallet: 'Naqd pul' }), 'naqd', true],
-    ['ru', tx({ category: 'Oziq-ovqat' }), 'продукт', true],
-    ['en', tx({ category: 'Oziq-ovqat' }), 'oziq', true],
-    ['uz', tx({ category: 'Sport' }), 'spo', true],
-    ['uz', tx({ amount: 150 }), '150', true],
-    ['uz', tx({ amount: 1500 }), '150', true],
-    ['uz', tx({ amount: 21504 }), '150', true],
-    ['uz', tx({ amount: 15 }), '150', false],
+    ['uz', aTransaction({ description: 'Taksi uyga' }), 'taksi', true],
+    ['uz', aTransaction({ description: 'taksi uyga' }), 'TAKSI', true],
+    ['en', aTransaction({ wallet: 'Naqd pul' }), 'cash', true],
+    ['uz', aTransaction({ wallet: 'Naqd pul' }), 'cash', false],
+    ['en', aTransaction({ wallet: 'Naqd pul' }), 'naqd', true],
+    ['ru', aTransaction({ category: 'Oziq-ovqat' }), 'продукт', true],
+    ['en', aTransaction({ category: 'Oziq-ovqat' }), 'oziq', true],
+    ['uz', aTransaction({ category: 'Sport' }), 'spo', true],
+    ['uz', aTransaction({ amount: 150 }), '150', true],
+    ['uz', aTransaction({ amount: 1500 }), '150', true],
+    ['uz', aTransaction({ amount: 21504 }), '150', true],
+    ['uz', aTransaction({ amount: 15 }), '150', false],
     // No note is an empty note, not the word "null".
-    ['uz', tx({ description: null }), 'null', false],
+    ['uz', aTransaction({ description: null }), 'null', false],
     // A query never runs across two fields.
-    ['uz', tx({ description: 'abc', category: 'Transport' }), 'ctra', false],
-    ['uz', tx(), '', true],
+    ['uz', aTransaction({ description: 'abc', category: 'Transport' }), 'ctra', false],
+    ['uz', aTransaction(), '', true],
   ] as const)('%s: %o with %j gives %s', (lang, item, query, expected) => {
     setCurrentLang(lang);
     expect(_matchesQuery(item, query)).toBe(expected);
@@ -106,7 +93,7 @@ describe('SearchCache', () => {
         fc.array(item, { maxLength: 30 }),
         fc.array(step, { maxLength: 20 }),
         (items, steps) => {
-          const { rows } = prepareRows(items.map((fields) => tx(fields)));
+          const { rows } = prepareRows(items.map((fields) => aTransaction(fields)));
           const cache = new SearchCache(rows);
           let typed = '';
           for (const key of steps) {
@@ -123,11 +110,11 @@ describe('SearchCache', () => {
 describe('prepareRows', () => {
   it('sorts by the date texts, newest first, keeping the order of equal dates', () => {
     const items = [
-      tx({ id: 1, date: '2025-01-02' }),
-      tx({ id: 2, date: '2025-06-15' }),
-      tx({ id: 3, date: '2024-12-31' }),
-      tx({ id: 4, date: '2025-06-15' }),
-      tx({ id: 5, date: '2025-06-15T08:00:00' }),
+      aTransaction({ id: 1, date: '2025-01-02' }),
+      aTransaction({ id: 2, date: '2025-06-15' }),
+      aTransaction({ id: 3, date: '2024-12-31' }),
+      aTransaction({ id: 4, date: '2025-06-15' }),
+      aTransaction({ id: 5, date: '2025-06-15T08:00:00' }),
     ];
     expect(prepareRows(items).rows.map((row) => row.item.id)).toEqual([5, 2, 4, 1, 3]);
   });
@@ -136,10 +123,10 @@ describe('prepareRows', () => {
 describe('summarise', () => {
   it('totals the amounts and orders the categories by sum, largest first', () => {
     const items = [
-      tx({ category: 'Transport', amount: 300 }),
-      tx({ category: 'Oziq-ovqat', amount: 500 }),
-      tx({ category: 'Transport', amount: 400 }),
-      tx({ category: 'Uy-joy', amount: 100 }),
+      aTransaction({ category: 'Transport', amount: 300 }),
+      aTransaction({ category: 'Oziq-ovqat', amount: 500 }),
+      aTransaction({ category: 'Transport', amount: 400 }),
+      aTransaction({ category: 'Uy-joy', amount: 100 }),
     ];
     const { rows, categoryNames } = prepareRows(items);
     expect(summarise(rows, categoryNames)).toEqual({
@@ -153,7 +140,7 @@ describe('summarise', () => {
   });
 
   it('gives 0 and no categories for nothing', () => {
-    const { categoryNames } = prepareRows([tx()]);
+    const { categoryNames } = prepareRows([aTransaction()]);
     expect(summarise([], categoryNames)).toEqual({ total: 0, categories: [] });
   });
 
@@ -172,10 +159,10 @@ describe('summarise', () => {
 describe('filterOptions', () => {
   it('offers each category and wallet once, in plain text order', () => {
     const { rows } = prepareRows([
-      tx({ category: 'Uy-joy', wallet: 'click' }),
-      tx({ category: 'Oziq-ovqat', wallet: 'Naqd pul' }),
-      tx({ category: 'Biznes', wallet: 'Bank kartasi' }),
-      tx({ category: 'Oziq-ovqat', wallet: 'Naqd pul' }),
+      aTransaction({ category: 'Uy-joy', wallet: 'click' }),
+      aTransaction({ category: 'Oziq-ovqat', wallet: 'Naqd pul' }),
+      aTransaction({ category: 'Biznes', wallet: 'Bank kartasi' }),
+      aTransaction({ category: 'Oziq-ovqat', wallet: 'Naqd pul' }),
     ]);
     expect(filterOptions(rows)).toEqual({
       categories: ['Biznes', 'Oziq-ovqat', 'Uy-joy'],

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { RefObject } from 'react';
-import type { Category } from '../../core/constants/categories';
-import type { RootSettings } from '../../core/router/root_settings';
 import type { TransactionModel } from '../../data/models/transaction_model';
 import type { TxRow } from './transactions_filters';
 import { rowExtent, TransactionRow } from './transactions_row';
@@ -19,8 +17,6 @@ export interface TransactionsListProps {
   readonly onOpen: (item: TransactionModel) => void;
   readonly onToggle: (id: number) => void;
   readonly onLongPress: (id: number) => void;
-  readonly settings: RootSettings;
-  readonly catalogue: readonly Category[];
 }
 
 /**
@@ -37,8 +33,6 @@ export function TransactionsList({
   onOpen,
   onToggle,
   onLongPress,
-  settings,
-  catalogue,
 }: TransactionsListProps) {
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -79,8 +73,6 @@ export function TransactionsList({
               onOpen={onOpen}
               onToggle={onToggle}
               onLongPress={onLongPress}
-              settings={settings}
-              catalogue={catalogue}
             />
           </Box>
         );

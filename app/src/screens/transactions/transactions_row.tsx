@@ -3,14 +3,14 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
 import { memo, useEffect, useRef } from 'react';
 import type { MouseEvent, PointerEvent } from 'react';
-import type { RootSettings } from '../../core/router/root_settings';
-import type { Category } from '../../core/constants/categories';
 import { categoryFor, categoryGlyphs } from '../../core/constants/categories';
 import { L10n } from '../../core/l10n/l10n';
+import { useLook } from '../../core/router/use_look';
 import { palette, cssColor, tone } from '../../core/theme/palette';
 import { formatDate, formatMoney } from '../../core/utils/format';
 import type { TransactionModel } from '../../data/models/transaction_model';
 import { Pressable } from '../../widgets/pressable';
+import { useCustomCategories } from '../../widgets/use_custom_categories';
 import { tabColor } from './transactions_colors';
 
 /** Each row's exact height (card and the gap under it), so the list never measures rows. */
@@ -30,10 +30,6 @@ export interface TransactionRowProps {
   readonly onOpen: (item: TransactionModel) => void;
   readonly onToggle: (id: number) => void;
   readonly onLongPress: (id: number) => void;
-  /** The root's language and look: a change renders the row again with its new texts. */
-  readonly settings: RootSettings;
-  /** The user's own categories as last fetched: a new list renders the row again. */
-  readonly catalogue: readonly Category[];
 }
 
 /**
@@ -98,7 +94,8 @@ export const TransactionRow = memo(function TransactionRow({
   onLongPress,
 }: TransactionRowProps) {
   const press = useLongPress(() => onLongPress(item.id));
-  const category = categoryFor(item.category);
+  useLook();
+  const category = categoryFor(item.category, useCustomCategories());
   const Glyph = categoryGlyphs[category.icon];
   const brand = cssColor(palette.brand);
   const detail = item.description ? item.description : L10n.wallet(item.wallet);

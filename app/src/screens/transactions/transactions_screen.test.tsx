@@ -4,13 +4,16 @@ import type { TxEvent } from '../../blocs/transactions/tx_event';
 import { TxDelete } from '../../blocs/transactions/tx_event';
 import { TxState, TxStatus } from '../../blocs/transactions/tx_state';
 import { BlocProvider } from '../../core/bloc/bloc_provider';
-import { Category, setCustomCategories } from '../../core/constants/categories';
+import { CategoriesBloc } from '../../blocs/categories/categories_bloc';
+import { CategoriesLoad } from '../../blocs/categories/categories_event';
+import { setCustomCategories } from '../../core/constants/categories';
 import { setCurrentLang } from '../../core/l10n/lang';
 import type { Lang } from '../../core/l10n/lang';
 import { FakeHaptics, setHaptics } from '../../core/platform/haptics';
 import type { RootSettings } from '../../core/router/root_settings';
 import { RootSettingsContext } from '../../core/router/root_settings';
 import type { TransactionModel } from '../../data/models/transaction_model';
+import { aTransaction, categoryJson } from '../../test/builders';
 import { fakeServices } from '../../test/fake_backend';
 import { longPressMs } from './transactions_row';
 import { TransactionsScreen } from './transactions_screen';
@@ -32,26 +35,54 @@ class ScriptedTransactionsBloc extends TransactionsBloc {
   }
 }
 
-function tx(
-  id: number,
-  category: string,
-  wallet: string,
-  date: string,
-  amount: number,
-  description: string | null = null,
-  type = 'expense',
-): TransactionModel {
-  return { id, type, amount, category, wallet, date, description };
-}
-
 // "Now" is Sunday 15 June 2025, 14:30.
 const items = [
-  tx(1, 'Transport', 'Naqd pul', '2025-06-15', 12_000, 'Taksi uyga'),
-  tx(2, 'Oziq-ovqat', 'Bank kartasi', '2025-06-14', 85_000),
-  tx(3, 'Oziq-ovqat', 'Naqd pul', '2025-06-01', 40_000, 'Bozor'),
-  tx(4, 'Uy-joy', 'Bank kartasi', '2025-05-10', 1_500_000),
-  tx(5, 'Oylik', 'Bank kartasi', '2025-06-05', 5_000_000, null, 'income'),
-  tx(6, 'Ko\u2018ngilochar', 'Click', '2025-06-10', 150_000, 'Kino'),
+  aTransaction({
+    id: 1,
+    category: 'Transport',
+    wallet: 'Naqd pul',
+    date: '2025-06-15',
+    amount: 12_000,
+    description: 'Taksi uyga',
+  }),
+  aTransaction({
+    id: 2,
+    category: 'Oziq-ovqat',
+    wallet: 'Bank kartasi',
+    date: '2025-06-14',
+    amount: 85_000,
+  }),
+  aTransaction({
+    id: 3,
+    category: 'Oziq-ovqat',
+    wallet: 'Naqd pul',
+    date: '2025-06-01',
+    amount: 40_000,
+    description: 'Bozor',
+  }),
+  aTransaction({
+    id: 4,
+    category: 'Uy-joy',
+    wallet: 'Bank kartasi',
+    date: '2025-05-10',
+    amount: 1_500_000,
+  }),
+  aTransaction({
+    id: 5,
+    category: 'Oylik',
+    wallet: 'Bank kartasi',
+    date: '2025-06-05',
+    amount: 5_000_000,
+    type: 'income',
+  }),
+  aTransaction({
+    id: 6,
+    category: 'Ko\u2018ngilochar',
+    wallet: 'Click',
+    date: '2025-06-10',
+    amount: 150_000,
+    description: 'Kino',
+  }),
 ];
 
 let haptics: FakeHaptics;
@@ -81,7 +112,9 @@ afterEach(() => {
 });
 
 function renderScreen(lang: Lang = 'uz') {
-  const bloc = new ScriptedTransactionsBloc(fakeServices().api);
+  const services = fakeServices();
+  const bloc = new ScriptedTransactionsBloc(services.api);
+  const categories = new CategoriesBloc(services.api);
   bloc.push(items);
   // The root hands out one settings object until the language or look changes.
   const settings = new Map<Lang, RootSettings>();
@@ -90,14 +123,21 @@ function renderScreen(lang: Lang = 'uz') {
     if (!settings.has(locale)) settings.set(locale, { signedIn: true, darkMode: false, locale });
     return (
       <RootSettingsContext value={settings.get(locale)!}>
-        <BlocProvider value={bloc}>
-          <TransactionsScreen />
+        <BlocProvider value={categories}>
+          <BlocProvider value={bloc}>
+            <TransactionsScreen />
+          </BlocProvider>
         </BlocProvider>
       </RootSettingsContext>
     );
   };
   const view = render(app(lang));
-  return { bloc, setLang: (locale: Lang) => view.rerender(app(locale)) };
+  return {
+    bloc,
+    categories,
+    backend: services.backend,
+    setLang: (locale: Lang) => view.rerender(app(locale)),
+  };
 }
 
 /** The listed rows, top to bottom, each as its category title. */
@@ -280,13 +320,14 @@ describe('TransactionsScreen', () => {
     expect(openForm).toHaveBeenCalledWith({ existing: items[0], initialType: 'expense' });
   });
 
-  it("shows a user's category with its own icon once the shell has fetched it", () => {
-    const { bloc, setLang } = renderScreen();
-    act(() => bloc.push([tx(9, 'Sport', 'Click', '2025-06-15', 5_000)]));
-    // Until the fetch, a name outside the catalogue reads as "Boshqa", under its own name.
+  it("shows a user's category with its own icon once the holder has it", async () => {
+    const { bloc, categories, backend } = renderScreen();
+    act(() => bloc.push([aTransaction({ id: 9, category: 'Sport', date: '2025-06-15' })]));
+    // Until the list is in, a name outside the catalogue reads as "Boshqa", under its own name.
     expect(within(row('Sport')).getByTestId('HelpOutlineOutlinedIcon')).toBeInTheDocument();
-    setCustomCategories([Category.fromApi({ name: 'Sport', icon: 'fitness', color: '#0d9488' })]);
-    setLang('uz'); // the shell renders again after its fetch, in the same language
+    const sport = categoryJson({ name: 'Sport', icon: 'fitness', color: '#0d9488' });
+    backend.on('GET', '/categories', { status: 200, json: [sport] });
+    await act(() => categories.add(CategoriesLoad));
     expect(within(row('Sport')).getByTestId('FitnessCenterOutlinedIcon')).toBeInTheDocument();
   });
 

@@ -4,10 +4,8 @@ import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { TxDelete } from '../../blocs/transactions/tx_event';
 import type { TxState } from '../../blocs/transactions/tx_state';
 import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
-import { customCategories } from '../../core/constants/categories';
 import { currentLang, tr } from '../../core/l10n/lang';
 import { getHaptics } from '../../core/platform/haptics';
-import { useRootSettings } from '../../core/router/root_settings';
 import { AppTheme } from '../../core/theme/app_theme';
 import { palette, tone } from '../../core/theme/palette';
 import type { TransactionModel } from '../../data/models/transaction_model';
@@ -46,7 +44,6 @@ const itemsOf = (state: TxState) => state.items;
 export function TransactionsScreen() {
   const bloc = useBloc(TransactionsBloc);
   const items = useBlocState(bloc, itemsOf);
-  const settings = useRootSettings();
   const openForm = useOpenTransactionForm();
   const now = useMinuteClock();
 
@@ -238,8 +235,6 @@ export function TransactionsScreen() {
           onOpen={onOpen}
           onToggle={onToggle}
           onLongPress={onLongPress}
-          settings={settings}
-          catalogue={customCategories}
         />
       </Box>
       <FilterSheet
@@ -251,7 +246,6 @@ export function TransactionsScreen() {
         onToggleCategory={toggleCategory}
         onToggleWallet={toggleWallet}
         onClear={clearSheetFilters}
-        catalogue={customCategories}
       />
       <BulkDeleteDialog
         open={confirmOpen}

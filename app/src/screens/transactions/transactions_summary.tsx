@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { categoryFor, categoryGlyphs } from '../../core/constants/categories';
+import { useCustomCategories } from '../../widgets/use_custom_categories';
 import { L10n } from '../../core/l10n/l10n';
 import { tr } from '../../core/l10n/lang';
 import { AppTheme } from '../../core/theme/app_theme';
@@ -79,6 +80,7 @@ function topLine(name: string, pct: number): string {
 
 /** One line per category of what is shown: its share in words and as a bar. */
 export function CategoryShare({ summary }: { readonly summary: TxSummary }) {
+  const custom = useCustomCategories();
   if (summary.categories.length === 0) return null;
   // One styled card with plain lines: the shares change on every keystroke of a search.
   return (
@@ -86,7 +88,7 @@ export function CategoryShare({ summary }: { readonly summary: TxSummary }) {
       <Caption>{tr('Kategoriyalar ulushi', 'Доли категорий', 'Category share')}</Caption>
       <Box sx={shareStyle()}>
         {summary.categories.map(({ name, sum }) => {
-          const category = categoryFor(name);
+          const category = categoryFor(name, custom);
           const Glyph = categoryGlyphs[category.icon];
           const color = cssColor(category.color);
           return (
