@@ -1,6 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifySchema } from 'fastify';
 import type { Config } from './config.js';
 import type { AppContext } from './context.js';
 import { openStorage } from './db/database.js';
@@ -29,6 +29,7 @@ export interface RouteInfo {
   method: string;
   url: string;
   public: boolean;
+  schema: FastifySchema | undefined;
 }
 
 declare module 'fastify' {
@@ -86,7 +87,12 @@ export async function buildApp(
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {
-      routes.push({ method, url: route.url, public: route.config?.public === true });
+      routes.push({
+        method,
+        url: route.url,
+        public: route.config?.public === true,
+        schema: route.schema,
+      });
     }
   });
 

@@ -1,54 +1,41 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { fieldError } from '../http_error.js';
 import { messages } from '../i18n/messages.js';
 import { signedInUser } from '../plugins/auth.js';
 import { createAuthToken, deleteAuthToken } from '../repositories/auth_tokens.js';
-import { findUserByEmail, insertUser, toUserJson } from '../repositories/users.js';
+import { findUserByEmail, insertUser } from '../repositories/users.js';
 import { assertSignInAllowed, noteFailedSignIn } from '../security/account_limit.js';
+import { Body, Text } from '../schemas/fields.js';
+import { SignedIn, toUser, UserData } from '../schemas/users.js';
 import { signInRouteOptions } from './sign_in_limits.js';
 
-interface RegisterBody {
-  name: string;
-  email: string;
-  password: string;
-}
+const Email = Type.String({ minLength: 1, maxLength: 254, format: 'email' });
 
-interface LoginBody {
-  email: string;
-  password: string;
-}
+const RegisterBody = Body({
+  name: Text({ maxLength: 100 }),
+  email: Email,
+  password: Type.String({ minLength: 8, maxLength: 200 }),
+});
 
-const email = { type: 'string', minLength: 1, maxLength: 254, format: 'email' } as const;
+const LoginBody = Body({
+  email: Email,
+  password: Type.String({ minLength: 1, maxLength: 200 }),
+});
 
-const registerSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['name', 'email', 'password'],
-  properties: {
-    name: { type: 'string', minLength: 1, maxLength: 100 },
-    email,
-    password: { type: 'string', minLength: 8, maxLength: 200 },
-  },
-} as const;
+const SignedOut = Type.Object({ message: Type.String() });
 
-const loginSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['email', 'password'],
-  properties: {
-    email,
-    password: { type: 'string', minLength: 1, maxLength: 200 },
-  },
-} as const;
-
-export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
+export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { db, passwords } = ctx;
 
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/auth/register',
-    { schema: { body: registerSchema }, ...signInRouteOptions(ctx, ['name', 'email']) },
+    {
+      schema: { body: RegisterBody, response: { 201: SignedIn } },
+      ...signInRouteOptions(ctx, ['name', 'email']),
+    },
     async (request, reply) => {
       const address = request.body.email.toLowerCase();
       await assertSignInAllowed(ctx, address);
@@ -75,7 +62,7 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
           });
           return { token: await createAuthToken(trx, user.id), user };
         });
-        return reply.code(201).send({ token, user: toUserJson(user) });
+        return reply.code(201).send({ token, user: toUser(user) });
       } catch (e) {
         // Two registrations of one address at once: the second loses on the unique index.
         if (isUniqueViolation(e)) throw fieldError('email', messages.emailTaken);
@@ -84,9 +71,12 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
     },
   );
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/auth/login',
-    { schema: { body: loginSchema }, ...signInRouteOptions(ctx, ['email']) },
+    {
+      schema: { body: LoginBody, response: { 200: SignedIn } },
+      ...signInRouteOptions(ctx, ['email']),
+    },
     async (request) => {
       const address = request.body.email.toLowerCase();
       await assertSignInAllowed(ctx, address);
@@ -97,13 +87,15 @@ export const authRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
         // One answer for an unknown address and a wrong password.
         throw fieldError('email', messages.wrongCredentials);
       }
-      return { token: await createAuthToken(db, user.id), user: toUserJson(user) };
+      return { token: await createAuthToken(db, user.id), user: toUser(user) };
     },
   );
 
-  app.get('/auth/me', async (request) => ({ data: toUserJson(signedInUser(request)) }));
+  app.get('/auth/me', { schema: { response: { 200: UserData } } }, async (request) => ({
+    data: toUser(signedInUser(request)),
+  }));
 
-  app.post('/auth/logout', async (request) => {
+  app.post('/auth/logout', { schema: { response: { 200: SignedOut } } }, async (request) => {
     signedInUser(request);
     if (request.tokenHash !== null) await deleteAuthToken(db, request.tokenHash);
     return { message: messages.signedOut[request.lang] };

@@ -1,10 +1,16 @@
 import type { FastifyPluginAsync, preValidationHookHandler } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import { signedInUser } from '../plugins/auth.js';
 import type { CategoryLimit } from '../repositories/budgets.js';
 import { findBudget, replaceBudget } from '../repositories/budgets.js';
 import type { BudgetBody } from '../schemas/budget_body.js';
 import { budgetBodySchema } from '../schemas/budget_body.js';
+
+const Budget = Type.Object({
+  monthly_budget: Type.Integer(),
+  categories: Type.Array(Type.Object({ category: Type.String(), monthly_limit: Type.Integer() })),
+});
 
 /** Drops the blanks around each limit's category, so "  " is refused as empty. */
 const trimCategories: preValidationHookHandler = (request, _reply, done) => {
@@ -34,11 +40,16 @@ export function lastOfEachCategory(limits: readonly CategoryLimit[]): CategoryLi
 
 // The app reads this resource unwrapped: the document is a bare object.
 export const budgetRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
-  app.get('/budgets', async (request) => findBudget(db, signedInUser(request).id));
+  app.get('/budgets', { schema: { response: { 200: Budget } } }, async (request) =>
+    findBudget(db, signedInUser(request).id),
+  );
 
   app.put<{ Body: BudgetBody }>(
     '/budgets',
-    { schema: { body: budgetBodySchema }, preValidation: trimCategories },
+    {
+      schema: { body: budgetBodySchema, response: { 200: Budget } },
+      preValidation: trimCategories,
+    },
     async (request) =>
       replaceBudget(db, signedInUser(request).id, {
         monthly_budget: request.body.monthly_budget,

@@ -1,27 +1,29 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import { signedInUser } from '../plugins/auth.js';
 import { upsertDevice } from '../repositories/devices.js';
+import { Body, Data, Id, StringEnum, Text, Timestamp } from '../schemas/fields.js';
 
-interface DeviceBody {
-  fcm_token: string;
-  platform: 'android' | 'ios' | 'web';
-}
+const DeviceBody = Body({
+  fcm_token: Text({ maxLength: 4096 }),
+  platform: StringEnum(['android', 'ios', 'web']),
+});
 
-const deviceSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['fcm_token', 'platform'],
-  properties: {
-    fcm_token: { type: 'string', minLength: 1, maxLength: 4096 },
-    platform: { type: 'string', enum: ['android', 'ios', 'web'] },
-  },
-} as const;
+const Device = Type.Object({
+  id: Id,
+  platform: Type.String(),
+  created_at: Timestamp,
+  updated_at: Timestamp,
+});
 
-export const deviceRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
-  app.post<{ Body: DeviceBody }>(
+export const deviceRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db }) => {
+  app.post(
     '/devices',
-    { schema: { body: deviceSchema }, config: { trim: ['fcm_token'] } },
+    {
+      schema: { body: DeviceBody, response: { 200: Data(Device) } },
+      config: { trim: ['fcm_token'] },
+    },
     async (request) => {
       const user = signedInUser(request);
       const device = await upsertDevice(db, user.id, request.body.fcm_token, request.body.platform);

@@ -1,5 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Kysely } from 'kysely';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import { isUniqueViolation } from '../db/errors.js';
 import type { Database, UserRow } from '../db/schema.js';
@@ -12,28 +13,15 @@ import {
   linkIdentity,
   listIdentitySubjects,
 } from '../repositories/user_identities.js';
-import {
-  findUserByEmail,
-  findUserById,
-  insertUser,
-  toUserJson,
-  updateUser,
-} from '../repositories/users.js';
+import { findUserByEmail, findUserById, insertUser, updateUser } from '../repositories/users.js';
 import { assertSignInAllowed, noteFailedSignIn } from '../security/account_limit.js';
 import type { GoogleIdentity } from '../security/google.js';
 import { GoogleSignInError } from '../security/google.js';
+import { Body } from '../schemas/fields.js';
+import { SignedIn, toUser } from '../schemas/users.js';
 import { signInRouteOptions } from './sign_in_limits.js';
 
-interface GoogleBody {
-  id_token: string;
-}
-
-const googleSchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['id_token'],
-  properties: { id_token: { type: 'string', minLength: 1, maxLength: 8192 } },
-} as const;
+const GoogleBody = Body({ id_token: Type.String({ minLength: 1, maxLength: 8192 }) });
 
 class LinkedElsewhere extends Error {}
 
@@ -91,10 +79,13 @@ async function userForIdentity(
   return user;
 }
 
-export const googleAuthRoutes: FastifyPluginAsync<AppContext> = async (app, ctx) => {
-  app.post<{ Body: GoogleBody }>(
+export const googleAuthRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
+  app.post(
     '/auth/google',
-    { schema: { body: googleSchema }, ...signInRouteOptions(ctx, []) },
+    {
+      schema: { body: GoogleBody, response: { 200: SignedIn } },
+      ...signInRouteOptions(ctx, []),
+    },
     async (request) => {
       let identity: GoogleIdentity;
       try {
@@ -119,7 +110,7 @@ export const googleAuthRoutes: FastifyPluginAsync<AppContext> = async (app, ctx)
             const user = await userForIdentity(trx, identity, email, request.lang);
             return { token: await createAuthToken(trx, user.id), user };
           });
-          return { token, user: toUserJson(user) };
+          return { token, user: toUser(user) };
         } catch (e) {
           if (e instanceof LinkedElsewhere) {
             await noteFailedSignIn(ctx, email);

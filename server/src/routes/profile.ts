@@ -1,41 +1,30 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import type { UserUpdate } from '../db/schema.js';
 import { signedInUser } from '../plugins/auth.js';
-import { toUserJson, updateUser } from '../repositories/users.js';
+import { updateUser } from '../repositories/users.js';
+import { Body, NullableStringEnum, NullableText, StringEnum, Text } from '../schemas/fields.js';
+import { toUser, UserData } from '../schemas/users.js';
 
-interface ProfileBody {
-  name?: string;
-  locale?: 'uz' | 'ru' | 'en';
-  dark_mode?: boolean;
-  occupation?: string | null;
-  income_level?: 'low' | 'mid' | 'high' | null;
-  risk_appetite?: 'low' | 'med' | 'high' | null;
-  goals_note?: string | null;
-}
-
-const note = { type: ['string', 'null'], maxLength: 500 } as const;
+const Note = NullableText({ maxLength: 500 });
 
 // Exactly the fields the profile screen changes; others (e-mail, budget) have their own routes.
-const profileSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    name: { type: 'string', minLength: 1, maxLength: 100 },
-    locale: { type: 'string', enum: ['uz', 'ru', 'en'] },
-    dark_mode: { type: 'boolean' },
-    occupation: note,
-    income_level: { type: ['string', 'null'], enum: ['low', 'mid', 'high', null] },
-    risk_appetite: { type: ['string', 'null'], enum: ['low', 'med', 'high', null] },
-    goals_note: note,
-  },
-} as const;
+const ProfileBody = Body({
+  name: Type.Optional(Text({ maxLength: 100 })),
+  locale: Type.Optional(StringEnum(['uz', 'ru', 'en'])),
+  dark_mode: Type.Optional(Type.Boolean()),
+  occupation: Type.Optional(Note),
+  income_level: Type.Optional(NullableStringEnum(['low', 'mid', 'high'])),
+  risk_appetite: Type.Optional(NullableStringEnum(['low', 'med', 'high'])),
+  goals_note: Type.Optional(Note),
+});
 
-export const profileRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
-  app.put<{ Body: ProfileBody }>(
+export const profileRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db }) => {
+  app.put(
     '/profile',
     {
-      schema: { body: profileSchema },
+      schema: { body: ProfileBody, response: { 200: UserData } },
       config: { trim: ['name', 'occupation', 'goals_note'] },
     },
     async (request) => {
@@ -43,8 +32,8 @@ export const profileRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
       const { dark_mode, ...texts } = request.body;
       const changes: UserUpdate = { ...texts };
       if (dark_mode !== undefined) changes.dark_mode = dark_mode ? 1 : 0;
-      if (Object.keys(changes).length === 0) return { data: toUserJson(user) };
-      return { data: toUserJson(await updateUser(db, user.id, changes)) };
+      if (Object.keys(changes).length === 0) return { data: toUser(user) };
+      return { data: toUser(await updateUser(db, user.id, changes)) };
     },
   );
 };

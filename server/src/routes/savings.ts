@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import { fieldError, HttpError, notFound } from '../http_error.js';
 import { messages } from '../i18n/messages.js';
@@ -12,6 +13,7 @@ import {
   listGoals,
   updateGoal,
 } from '../repositories/savings.js';
+import { Data, Id, NoContent, NullableString, Timestamp } from '../schemas/fields.js';
 import { RecordIdParams } from '../schemas/record_id.js';
 import type {
   SavingsContributionBody,
@@ -23,6 +25,30 @@ import {
   savingsContributionParams,
   savingsGoalBodySchema,
 } from '../schemas/savings_body.js';
+
+const Contribution = Type.Object({
+  id: Id,
+  amount: Type.Integer(),
+  date: Type.String(),
+  note: NullableString(),
+  created_at: Timestamp,
+});
+
+const SavingsGoal = Type.Object({
+  id: Id,
+  name: Type.String(),
+  icon: Type.String(),
+  color: Type.String(),
+  target_amount: Type.Integer(),
+  current_amount: Type.Integer(),
+  remaining: Type.Integer(),
+  deadline: NullableString(),
+  created_at: Timestamp,
+  is_achieved: Type.Boolean(),
+  contributions: Type.Array(Contribution),
+});
+
+const GoalData = Data(SavingsGoal);
 
 function fieldsOf(body: SavingsGoalBody): SavingsGoalFields {
   return {
@@ -50,14 +76,16 @@ function moved(result: SavingsGoalJson | MoveRefusal): { data: SavingsGoalJson }
 }
 
 const goalOptions = {
-  schema: { body: savingsGoalBodySchema },
+  schema: { body: savingsGoalBodySchema, response: { 200: GoalData, 201: GoalData } },
   config: { trim: ['name'] },
 } as const;
 
 export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
-  app.get('/savings', async (request) => ({
-    data: await listGoals(db, signedInUser(request).id),
-  }));
+  app.get(
+    '/savings',
+    { schema: { response: { 200: Data(Type.Array(SavingsGoal)) } } },
+    async (request) => ({ data: await listGoals(db, signedInUser(request).id) }),
+  );
 
   app.post<{ Body: SavingsGoalBody }>('/savings', goalOptions, async (request, reply) => {
     const goal = await insertGoal(db, signedInUser(request).id, fieldsOf(request.body));
@@ -77,7 +105,7 @@ export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
 
   app.delete<{ Params: RecordIdParams }>(
     '/savings/:id',
-    { schema: { params: RecordIdParams } },
+    { schema: { params: RecordIdParams, response: { 204: NoContent } } },
     async (request, reply) => {
       const user = signedInUser(request);
       if (!(await deleteGoal(db, user.id, Number(request.params.id)))) throw notFound();
@@ -88,7 +116,11 @@ export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
   app.post<{ Params: RecordIdParams; Body: SavingsContributionBody }>(
     '/savings/:id/contributions',
     {
-      schema: { params: RecordIdParams, body: savingsContributionBodySchema },
+      schema: {
+        params: RecordIdParams,
+        body: savingsContributionBodySchema,
+        response: { 201: GoalData },
+      },
       config: { trim: ['note'] },
     },
     async (request, reply) => {
@@ -111,7 +143,7 @@ export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
 
   app.delete<{ Params: SavingsContributionParams }>(
     '/savings/:id/contributions/:contributionId',
-    { schema: { params: savingsContributionParams } },
+    { schema: { params: savingsContributionParams, response: { 200: GoalData } } },
     async (request) => {
       const { id, contributionId } = request.params;
       const result = await deleteContribution(

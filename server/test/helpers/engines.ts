@@ -51,6 +51,18 @@ export async function freshDatabase(engine: EngineName): Promise<FreshDatabase> 
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: () => admin(`drop database if exists "${name}" with (force)`),
+    drop: async () => {
+      // `with (force)` cannot end a backend of another role (an autovacuum worker that just
+      // started on the database): PostgreSQL refuses with 42501. That worker goes soon; try again.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await admin(`drop database if exists "${name}" with (force)`);
+          return;
+        } catch (e) {
+          if (attempt >= 10 || (e as { code?: string }).code !== '42501') throw e;
+          await new Promise((r) => setTimeout(r, 200));
+        }
+      }
+    },
   };
 }

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { routeKey } from './helpers/route_table.js';
+import { useTestApp } from './helpers/test_app.js';
+
+// Rules over the server's own route table, so routes added later are held to them too.
+describe('every JSON route', () => {
+  const t = useTestApp('sqlite');
+
+  const jsonRoutes = () =>
+    t.app.routeTable.filter(
+      (r) => r.method !== 'HEAD' && (r.url.startsWith('/api/v1/') || r.url === '/version.json'),
+    );
+
+  it('declares a response schema for its success status, so replies go out by schema', () => {
+    const routes = jsonRoutes();
+    expect(routes.length).toBeGreaterThan(10);
+    const missing = routes
+      .filter((r) => {
+        const codes = Object.keys((r.schema?.response ?? {}) as object);
+        return !codes.some((code) => /^2\d\d$/.test(code));
+      })
+      .map(routeKey);
+    expect(missing).toEqual([]);
+  });
+});
