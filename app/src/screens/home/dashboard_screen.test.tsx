@@ -23,6 +23,9 @@ vi.mock('../transactions/transaction_form_screen', () => ({
 vi.mock('../categories/category_management_screen', () => ({
   CategoryManagementScreen: () => <p>categories page</p>,
 }));
+vi.mock('../savings/savings_screen', () => ({
+  SavingsScreen: () => <h1>Jamg‘armalar</h1>,
+}));
 
 /** An AuthBloc holding a signed-in user, set directly. */
 class SignedIn extends AuthBloc {

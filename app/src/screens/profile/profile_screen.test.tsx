@@ -14,6 +14,9 @@ import { ProfileScreen } from './profile_screen';
 vi.mock('../categories/category_management_screen', () => ({
   CategoryManagementScreen: () => <p>categories page</p>,
 }));
+vi.mock('../savings/savings_screen', () => ({
+  SavingsScreen: () => <h1>Jamg‘armalar</h1>,
+}));
 
 class SignedIn extends AuthBloc {
   constructor(services: ReturnType<typeof fakeServices>, name: string) {

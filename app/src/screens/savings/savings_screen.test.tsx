@@ -246,6 +246,7 @@ describe('SavingsScreen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Edit goal' });
     await user.click(within(dialog).getByRole('button', { name: 'Deadline: 01.03.2026' }));
     // Yesterday, 9 March, is the earliest day the picker allows.
-    expect(await screen.findByText('Mon, 9 Mar')).toBeInTheDocument();
+    // The calendar loads lazily with its first opening.
+    expect(await screen.findByText('Mon, 9 Mar', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });
