@@ -1,4 +1,4 @@
-import { _hex, colorToHex } from '../../core/constants/categories';
+import { _hex, colorToHex } from '../../data/models/category_model';
 import type { Argb } from '../../core/theme/palette';
 import { palette } from '../../core/theme/palette';
 import { isoDay, parseIsoFields } from '../../core/utils/iso_date';
