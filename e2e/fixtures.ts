@@ -54,6 +54,15 @@ export const test = base.extend({
   baseURL: async ({}, use) => {
     await use(serverUrl());
   },
+  // Every flow also shows that the server's Content-Security-Policy refuses nothing the app does.
+  page: async ({ page }, use) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await use(page);
+    expect(refused, 'blocked by the Content-Security-Policy').toEqual([]);
+  },
 });
 
 export interface TransactionSeed {

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifySchema } from 'fastify';
@@ -12,6 +13,7 @@ import { bodyPlugin } from './plugins/body.js';
 import { corsPlugin } from './plugins/cors.js';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors.js';
 import { i18nPlugin } from './plugins/i18n.js';
+import { securityHeadersPlugin } from './plugins/security_headers.js';
 import { appVersionRoutes } from './routes/app_version.js';
 import { authRoutes } from './routes/auth.js';
 import { budgetRoutes } from './routes/budgets.js';
@@ -107,6 +109,13 @@ export async function buildApp(
     // at start.
     await app.register(i18nPlugin);
     await app.register(corsPlugin, { origins: config.corsOrigins });
+    await app.register(securityHeadersPlugin, {
+      googleSignIn: config.google.clientIds.length > 0,
+      behindTls: config.behindTls,
+    });
+    // Replies over 1 KiB go out compressed when the client takes it; the web app's files come
+    // compressed from the build and are left alone.
+    await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
     await app.register(bodyPlugin);
     await app.register(errorsPlugin, { fallback: webAppFallback(config.staticDir) });
     await app.register(authPlugin, { storage });

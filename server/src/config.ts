@@ -35,6 +35,8 @@ export interface Config {
   trustProxy: boolean | number | string[];
   /** Milliseconds; see `.env.example`. */
   timeouts: { request: number; headers: number; connection: number; keepAlive: number };
+  /** Clients reach the server over HTTPS (itself or a proxy in front): send HSTS. */
+  behindTls: boolean;
   logLevel: LogLevel;
 }
 
@@ -63,6 +65,7 @@ export const defaults = {
   HEADERS_TIMEOUT_MS: '15000',
   CONNECTION_TIMEOUT_MS: '120000',
   KEEP_ALIVE_TIMEOUT_MS: '72000',
+  BEHIND_TLS: 'false',
   LOG_LEVEL: 'info',
 } as const;
 
@@ -233,6 +236,10 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       `HEADERS_TIMEOUT_MS (${timeouts.headers}) must not be above REQUEST_TIMEOUT_MS (${timeouts.request}).`,
     );
   }
+  const behindTls = get('BEHIND_TLS').toLowerCase();
+  if (behindTls !== 'true' && behindTls !== 'false') {
+    problems.push(`BEHIND_TLS must be true or false (got "${behindTls}").`);
+  }
   const logLevel = get('LOG_LEVEL').toLowerCase() as LogLevel;
   if (!logLevels.includes(logLevel)) {
     problems.push(`LOG_LEVEL must be one of ${logLevels.join(', ')} (got "${logLevel}").`);
@@ -261,6 +268,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     },
     trustProxy,
     timeouts,
+    behindTls: behindTls === 'true',
     logLevel: logLevels.includes(logLevel) ? logLevel : 'info',
   };
   if (problems.length > 0) throw new ConfigError(problems);

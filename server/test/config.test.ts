@@ -93,6 +93,7 @@ describe('settings', () => {
       { REQUEST_TIMEOUT_MS: '5000', HEADERS_TIMEOUT_MS: '6000' },
       /^HEADERS_TIMEOUT_MS \(6000\) must not be above REQUEST_TIMEOUT_MS/,
     ],
+    [{ BEHIND_TLS: 'maybe' }, /^BEHIND_TLS must be true or false/],
     [{ LOG_LEVEL: 'loud' }, /^LOG_LEVEL must be one of/],
   ])('refuses %j with a clear message', (env, message) => {
     const problems = problemsOf(env);

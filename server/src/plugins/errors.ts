@@ -104,7 +104,12 @@ export function frameworkErrors(
   if (status >= 500) request.log.error({ err: error }, 'request failed');
   // Fastify writes no request line for these itself.
   reply.raw.once('finish', () => logRequestCompleted(null, request, reply));
-  void reply.code(status).send(errorBody(text, lang));
+  // No hook runs for these either: the headers every API reply carries are set here.
+  void reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .send(errorBody(text, lang));
 }
 
 /**
@@ -131,7 +136,8 @@ export function clientErrorHandler(
     const body = JSON.stringify(errorBody(text, 'uz'));
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\n` +
+        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);

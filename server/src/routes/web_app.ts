@@ -1,6 +1,7 @@
-import { createReadStream, existsSync } from 'node:fs';
-import { join, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { basename, join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
+import type { SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound } from '../http_error.js';
 
@@ -27,35 +28,56 @@ function isAppLocation(request: FastifyRequest): boolean {
   return !last.includes('.');
 }
 
+/**
+ * The page that loads the app names the current hashed files, so it is never kept; the hashed
+ * files under assets/ never change; anything else is revalidated. `file` may be a compressed
+ * copy (`index.html.br`).
+ */
+function setCacheHeaders(res: SetHeadersResponse, file: string): void {
+  const name = basename(file).replace(/\.(br|gz)$/, '');
+  const hashed = file.includes(`${sep}assets${sep}`);
+  res.setHeader(
+    'cache-control',
+    name === 'index.html'
+      ? 'no-store'
+      : hashed
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+  );
+  // The same address answers brotli, gzip or plain by Accept-Encoding.
+  res.setHeader('vary', 'Accept-Encoding');
+}
+
 /** Answers unknown non-API locations: the app's index page, or 404 for missing files. */
 export function webAppFallback(staticDir: string) {
   const built = isBuilt(staticDir);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isAppLocation(request)) throw notFound();
-    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8');
-    return reply.send(built ? createReadStream(join(staticDir, 'index.html')) : notBuiltPage);
+    if (built) return reply.sendFile('index.html');
+    return reply
+      .header('cache-control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(notBuiltPage);
   };
 }
 
-/** Serves the built web app at `/`; without a build, a page that says so (start goes on). */
+/**
+ * Serves the built web app at `/`, each file as the brotli or gzip copy made at build time when
+ * the browser takes one; without a build, a page that says so (start goes on).
+ */
 export async function registerWebApp(app: FastifyInstance, staticDir: string): Promise<void> {
   if (!isBuilt(staticDir)) {
     app.log.warn({ staticDir }, 'the web app is not built; serving a placeholder page at /');
     app.get('/', async (_request, reply) =>
-      reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(notBuiltPage),
+      reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(notBuiltPage),
     );
     return;
   }
   await app.register(fastifyStatic, {
     root: staticDir,
     prefix: '/',
+    preCompressed: true,
     cacheControl: false,
-    // Vite puts content-hashed files under assets/; everything else must be revalidated.
-    setHeaders(res, path) {
-      res.setHeader(
-        'cache-control',
-        path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
-    },
+    setHeaders: setCacheHeaders,
   });
 }
