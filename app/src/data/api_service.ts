@@ -4,6 +4,8 @@ import type { BackendClient } from '../core/network/backend_client';
 import { ApiException } from '../core/network/api_exception';
 import type { CategoryBudget } from './models/budget_model';
 import { BudgetData } from './models/budget_model';
+import type { DebtBody, DebtPaymentBody } from './models/debt_model';
+import { DebtModel } from './models/debt_model';
 import type { JsonMap } from './models/json_reader';
 import { JsonReader, isJsonMap, JsonFormatError } from './models/json_reader';
 import { Category } from './models/category_model';
@@ -232,6 +234,57 @@ export class ApiService {
     return this._guard(async () => {
       const res = await this._http.delete(`/savings/${id}/contributions/${contributionId}`);
       return SavingsGoalModel.fromJson(this._data(res.data));
+    });
+  }
+
+  // Debts: every change answers with the debt as it now stands, payments included.
+
+  /** Every debt of the user, in the backend's order. */
+  debts(): Promise<DebtModel[]> {
+    return this._guard(async () => {
+      const res = await this._http.get('/debts');
+      return this._list(res.data).map((item) => DebtModel.fromJson(item));
+    });
+  }
+
+  createDebt(body: DebtBody): Promise<DebtModel> {
+    return this._guard(async () => {
+      const res = await this._http.post('/debts', body);
+      return DebtModel.fromJson(this._data(res.data));
+    });
+  }
+
+  updateDebt(id: number, body: DebtBody): Promise<DebtModel> {
+    return this._guard(async () => {
+      const res = await this._http.put(`/debts/${id}`, body);
+      return DebtModel.fromJson(this._data(res.data));
+    });
+  }
+
+  deleteDebt(id: number): Promise<void> {
+    return this._guard(async () => {
+      await this._http.delete(`/debts/${id}`);
+    });
+  }
+
+  addDebtPayment(id: number, body: DebtPaymentBody): Promise<DebtModel> {
+    return this._guard(async () => {
+      const res = await this._http.post(`/debts/${id}/payments`, body);
+      return DebtModel.fromJson(this._data(res.data));
+    });
+  }
+
+  deleteDebtPayment(id: number, paymentId: number): Promise<DebtModel> {
+    return this._guard(async () => {
+      const res = await this._http.delete(`/debts/${id}/payments/${paymentId}`);
+      return DebtModel.fromJson(this._data(res.data));
+    });
+  }
+
+  toggleDebtPaid(id: number): Promise<DebtModel> {
+    return this._guard(async () => {
+      const res = await this._http.patch(`/debts/${id}/toggle-paid`);
+      return DebtModel.fromJson(this._data(res.data));
     });
   }
 }

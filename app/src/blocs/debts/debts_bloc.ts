@@ -1,0 +1,78 @@
+import { Bloc } from '../../core/bloc/bloc';
+import { ApiException } from '../../core/network/api_exception';
+import type { ApiService } from '../../data/api_service';
+import type { DebtsEvent } from './debts_event';
+import {
+  DebtsAddPayment,
+  DebtsCreate,
+  DebtsDelete,
+  DebtsDeletePayment,
+  DebtsEdit,
+  DebtsLoad,
+  DebtsLoadEvent,
+  DebtsTogglePaid,
+} from './debts_event';
+import { DebtsState, DebtsStatus } from './debts_state';
+
+/** Anything but an `ApiException` (a reply we cannot read) is shown generically. */
+function messageOf(error: unknown): string {
+  return error instanceof ApiException ? error.message : ApiException.generic().message;
+}
+
+/**
+ * The user's debts. Every change goes to the backend first and is followed by a fresh load of
+ * the whole list: paid, remaining, settled and overdue are the backend's figures, never ours.
+ */
+export class DebtsBloc extends Bloc<DebtsEvent, DebtsState> {
+  /** Numbers the loads in the order they start. */
+  private _loadsStarted = 0;
+  /** The newest load whose outcome is published. */
+  private _loadShown = 0;
+
+  constructor(private readonly _api: ApiService) {
+    super(new DebtsState());
+    this.on(DebtsLoadEvent, () => this._load());
+    this.on(DebtsCreate, (e) => this._mutate(() => this._api.createDebt(e.body)));
+    this.on(DebtsEdit, (e) => this._mutate(() => this._api.updateDebt(e.id, e.body)));
+    this.on(DebtsTogglePaid, (e) => this._mutate(() => this._api.toggleDebtPaid(e.id)));
+    this.on(DebtsAddPayment, (e) => this._mutate(() => this._api.addDebtPayment(e.id, e.body)));
+    this.on(DebtsDeletePayment, (e) =>
+      this._mutate(() => this._api.deleteDebtPayment(e.id, e.paymentId)),
+    );
+    this.on(DebtsDelete, (e) => this._mutate(() => this._api.deleteDebt(e.id)));
+  }
+
+  private async _load(): Promise<void> {
+    const load = ++this._loadsStarted;
+    this.emit(this.state.copyWith({ status: DebtsStatus.loading }));
+    try {
+      const items = await this._api.debts();
+      if (!this._isNewest(load)) return;
+      this.emit(this.state.copyWith({ status: DebtsStatus.ready, items }));
+    } catch (error) {
+      if (!this._isNewest(load)) return;
+      this.emit(this.state.copyWith({ status: DebtsStatus.error, error: messageOf(error) }));
+    }
+  }
+
+  /**
+   * Two quick changes reload twice, and a reply may overtake another. One from a load older than
+   * what is shown would bring back a payment deleted since, so it is dropped.
+   */
+  private _isNewest(load: number): boolean {
+    if (load < this._loadShown) return false;
+    this._loadShown = load;
+    return true;
+  }
+
+  /** A change that succeeded reloads the list; one that failed only sets `error`. */
+  private async _mutate(call: () => Promise<unknown>): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      this.emit(this.state.copyWith({ error: messageOf(error) }));
+      return;
+    }
+    await this.add(DebtsLoad);
+  }
+}
