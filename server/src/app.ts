@@ -18,6 +18,7 @@ import { appVersionRoutes } from './routes/app_version.js';
 import { authRoutes } from './routes/auth.js';
 import { budgetRoutes } from './routes/budgets.js';
 import { categoryRoutes } from './routes/categories.js';
+import { debtRoutes } from './routes/debts.js';
 import { deviceRoutes } from './routes/devices.js';
 import { googleAuthRoutes } from './routes/google_auth.js';
 import { profileRoutes } from './routes/profile.js';
@@ -144,6 +145,7 @@ export async function buildApp(
         await api.register(deviceRoutes, ctx);
         await api.register(transactionRoutes, ctx);
         await api.register(categoryRoutes, ctx);
+        await api.register(debtRoutes, ctx);
         await api.register(budgetRoutes, ctx);
         await api.register(savingsRoutes, ctx);
       },

@@ -161,6 +161,51 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await sql`drop table if exists budget_categories`.execute(db);
       },
     },
+    '0007_debts': {
+      async up(db: Db) {
+        // `is_paid` is stored, not derived: a debt can be settled or reopened by hand whatever
+        // its payments add up to.
+        await userIdColumn(withId(engine, db.schema.createTable('debts')))
+          .addColumn('direction', 'text', (c) => c.notNull())
+          .addColumn('person', 'text', (c) => c.notNull())
+          .addColumn('amount', 'bigint', (c) => c.notNull())
+          .addColumn('date', 'text', (c) => c.notNull())
+          .addColumn('due_date', 'text')
+          .addColumn('description', 'text')
+          .addColumn('is_paid', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('updated_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('debts_user_id_date_id')
+          .on('debts')
+          .columns(['user_id', 'date desc', 'id desc'])
+          .execute();
+        await userIdColumn(withId(engine, db.schema.createTable('debt_payments')))
+          .addColumn('debt_id', 'bigint', (c) =>
+            c.notNull().references('debts.id').onDelete('cascade'),
+          )
+          .addColumn('amount', 'bigint', (c) => c.notNull())
+          .addColumn('date', 'text', (c) => c.notNull())
+          .addColumn('note', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('debt_payments_debt_id_date_id')
+          .on('debt_payments')
+          .columns(['debt_id', 'date desc', 'id desc'])
+          .execute();
+        await db.schema
+          .createIndex('debt_payments_user_id')
+          .on('debt_payments')
+          .column('user_id')
+          .execute();
+      },
+      async down(db: Db) {
+        await sql`drop table if exists debt_payments`.execute(db);
+        await sql`drop table if exists debts`.execute(db);
+      },
+    },
     '0008_savings': {
       async up(db: Db) {
         // The saved sum is not stored: it is the sum of the goal's contributions, read under the

@@ -121,6 +121,35 @@ export interface SavingsContributionsTable {
   created_at: string;
 }
 
+export interface DebtsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** "lent" or "borrowed". */
+  direction: string;
+  person: string;
+  /** Whole so'm, 1 … 10^15; never below the sum of the debt's payments. */
+  amount: number;
+  /** A calendar day, YYYY-MM-DD. */
+  date: string;
+  due_date: string | null;
+  description: string | null;
+  /** 0/1: set by the payment that clears the debt, or by hand. */
+  is_paid: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface DebtPaymentsTable {
+  id: Generated<number>;
+  user_id: number;
+  debt_id: number;
+  /** Whole so'm, at least 1. */
+  amount: number;
+  date: string;
+  note: string | null;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -132,6 +161,8 @@ export interface Database {
   budget_categories: BudgetCategoriesTable;
   savings_goals: SavingsGoalsTable;
   savings_contributions: SavingsContributionsTable;
+  debts: DebtsTable;
+  debt_payments: DebtPaymentsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -146,3 +177,5 @@ export type CategoryRow = Selectable<CategoriesTable>;
 export type NewCategory = Insertable<CategoriesTable>;
 export type SavingsGoalRow = Selectable<SavingsGoalsTable>;
 export type SavingsContributionRow = Selectable<SavingsContributionsTable>;
+export type DebtRow = Selectable<DebtsTable>;
+export type DebtPaymentRow = Selectable<DebtPaymentsTable>;

@@ -32,6 +32,9 @@ export const fieldLabels: Record<string, Text> = {
   target_amount: tr('Maqsad summa', 'Сумма цели', 'Goal amount'),
   deadline: tr('Muddat', 'Срок', 'Deadline'),
   note: tr('Izoh', 'Заметка', 'Note'),
+  direction: tr('Yo‘nalish', 'Направление', 'Direction'),
+  person: tr('Ism', 'Имя', 'Name'),
+  due_date: tr('Qaytarish muddati', 'Срок возврата', 'Due date'),
 };
 
 export function fieldLabel(field: string): Text {

@@ -33,6 +33,11 @@ export const ownedRecordFixtures: Record<string, OwnedRecordFixture> = {
   'DELETE /api/v1/savings/:id': savingsGoalFixture,
   'POST /api/v1/savings/:id/contributions': savingsGoalFixture,
   'DELETE /api/v1/savings/:id/contributions/:contributionId': savingsContributionFixture,
+  'PUT /api/v1/debts/:id': debtFixture,
+  'DELETE /api/v1/debts/:id': debtFixture,
+  'PATCH /api/v1/debts/:id/toggle-paid': debtFixture,
+  'POST /api/v1/debts/:id/payments': debtFixture,
+  'DELETE /api/v1/debts/:id/payments/:paymentId': debtPaymentFixture,
 };
 
 export function routesWithoutFixture(app: FastifyInstance): string[] {
@@ -183,4 +188,54 @@ async function savingsContributionFixture(
       expect(goals[0]?.contributions.map((c) => c.id)).toEqual([contributionId]);
     },
   };
+}
+
+const ownDebt = {
+  direction: 'lent',
+  person: 'Ali',
+  amount: 300_000,
+  date: '2025-03-01',
+  due_date: null,
+  description: '',
+};
+
+/** A debt with one payment; the body fits both an edit of the debt and a new payment. */
+async function debtWithPayment(app: FastifyInstance, owner: Session) {
+  const made = await app.inject({
+    method: 'POST',
+    url: '/api/v1/debts',
+    headers: bearer(owner.token),
+    payload: ownDebt,
+  });
+  expect(made.statusCode, made.body).toBe(201);
+  const id = (made.json() as { data: { id: number } }).data.id;
+  const paid = await app.inject({
+    method: 'POST',
+    url: `/api/v1/debts/${id}/payments`,
+    headers: bearer(owner.token),
+    payload: { amount: 1000, date: '2025-03-02' },
+  });
+  expect(paid.statusCode, paid.body).toBe(201);
+  const debt = (paid.json() as { data: { id: number; payments: { id: number }[] } }).data;
+  const intact = async () => {
+    const list = await app.inject({
+      method: 'GET',
+      url: '/api/v1/debts',
+      headers: bearer(owner.token),
+    });
+    expect((list.json() as { data: unknown[] }).data).toEqual([debt]);
+  };
+  const [payment] = debt.payments;
+  if (!payment) throw new Error('the payment was not stored');
+  return { id, paymentId: payment.id, intact };
+}
+
+async function debtFixture(app: FastifyInstance, owner: Session): Promise<OwnedRecord> {
+  const { id, intact } = await debtWithPayment(app, owner);
+  return { params: { id }, body: { ...ownDebt, amount: 5000, date: '2025-03-03' }, intact };
+}
+
+async function debtPaymentFixture(app: FastifyInstance, owner: Session): Promise<OwnedRecord> {
+  const { id, paymentId, intact } = await debtWithPayment(app, owner);
+  return { params: { id, paymentId }, intact };
 }
