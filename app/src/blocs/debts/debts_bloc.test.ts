@@ -141,15 +141,19 @@ describe('DebtsBloc', () => {
     ],
     ['offline', { fail: 'network' } as const, 'Internetga ulanishda xatolik.'],
     ['unreadable', { status: 200, json: { data: null } }, generic],
-  ])('a change that is %s sets only the error and does not reload', async (_case, reply, text) => {
-    const { bloc, states, backend } = await loaded(1);
-    backend.on('PATCH', '/debts/1/toggle-paid', reply);
-    await bloc.add(new DebtsTogglePaid(1));
-    await bloc.add(new DebtsTogglePaid(1));
-    expect(backend.calls).toEqual(['PATCH /debts/1/toggle-paid', 'PATCH /debts/1/toggle-paid']);
-    // The same failure twice publishes one state.
-    expect(states).toEqual([state({ status: ready, items: [debt(1)], error: text })]);
-  });
+  ])(
+    'a change that is %s sets only the error, each time, and does not reload',
+    async (_case, reply, text) => {
+      const { bloc, states, backend } = await loaded(1);
+      backend.on('PATCH', '/debts/1/toggle-paid', reply);
+      await bloc.add(new DebtsTogglePaid(1));
+      await bloc.add(new DebtsTogglePaid(1));
+      expect(backend.calls).toEqual(['PATCH /debts/1/toggle-paid', 'PATCH /debts/1/toggle-paid']);
+      // The second attempt clears the first message, so the same refusal is published again.
+      const refused = state({ status: ready, items: [debt(1)], error: text });
+      expect(states).toEqual([refused, state({ status: ready, items: [debt(1)] }), refused]);
+    },
+  );
 
   it('when two reloads answer out of order, the one started last decides', async () => {
     const { bloc, backend } = await loaded(1);

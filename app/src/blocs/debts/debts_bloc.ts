@@ -65,8 +65,13 @@ export class DebtsBloc extends Bloc<DebtsEvent, DebtsState> {
     return true;
   }
 
-  /** A change that succeeded reloads the list; one that failed only sets `error`. */
+  /**
+   * A change that succeeded reloads the list; one that failed only sets `error`. A message still
+   * standing from before is cleared first, so a second refusal with the same text is published
+   * again and the user sees that this attempt failed too.
+   */
   private async _mutate(call: () => Promise<unknown>): Promise<void> {
+    this.emit(this.state.copyWith());
     try {
       await call();
     } catch (error) {
