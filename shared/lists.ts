@@ -38,3 +38,7 @@ export const CATEGORY_ICON_KEYS = [
   'star',
 ] as const;
 export type CategoryIconKey = (typeof CATEGORY_ICON_KEYS)[number];
+
+/** The two directions of a debt: money the user lent, money the user borrowed. */
+export const DEBT_DIRECTIONS = ['lent', 'borrowed'] as const;
+export type DebtDirection = (typeof DEBT_DIRECTIONS)[number];

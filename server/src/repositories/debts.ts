@@ -17,65 +17,17 @@ export interface PaymentFields {
   note: string | null;
 }
 
-export interface DebtPaymentJson {
-  id: number;
-  amount: number;
-  date: string;
-  note: string | null;
-  created_at: string;
-}
-
-/** The debt record as the app reads it: its figures are derived from its payments here. */
-export interface DebtJson {
-  id: number;
-  direction: string;
-  person: string;
-  amount: number;
-  paid_amount: number;
-  remaining: number;
-  date: string;
-  due_date: string | null;
-  is_paid: boolean;
-  is_overdue: boolean;
-  description: string | null;
-  payments: DebtPaymentJson[];
-  created_at: string;
+/** A debt row with its payments, newest first. */
+export interface StoredDebt {
+  row: DebtRow;
+  payments: DebtPaymentRow[];
 }
 
 type Db = Kysely<Database> | Transaction<Database>;
 
-function toPaymentJson(row: DebtPaymentRow): DebtPaymentJson {
-  return {
-    id: row.id,
-    amount: row.amount,
-    date: row.date,
-    note: row.note,
-    created_at: row.created_at,
-  };
-}
-
-/**
- * The debt with its payments (newest first). `today` is the day in the app's zone: a debt is
- * overdue from the day after its due day until it is settled.
- */
-export function toDebtJson(row: DebtRow, payments: DebtPaymentRow[], today: string): DebtJson {
-  const paid = payments.reduce((sum, p) => sum + p.amount, 0);
-  const isPaid = row.is_paid === 1;
-  return {
-    id: row.id,
-    direction: row.direction,
-    person: row.person,
-    amount: row.amount,
-    paid_amount: paid,
-    remaining: Math.max(row.amount - paid, 0),
-    date: row.date,
-    due_date: row.due_date,
-    is_paid: isPaid,
-    is_overdue: !isPaid && row.due_date !== null && row.due_date < today,
-    description: row.description,
-    payments: payments.map(toPaymentJson),
-    created_at: row.created_at,
-  };
+/** What has been paid on a debt: the sum of its payments. */
+export function paidOn(payments: readonly DebtPaymentRow[]): number {
+  return payments.reduce((sum, p) => sum + p.amount, 0);
 }
 
 function paymentsOf(db: Db) {
@@ -83,7 +35,7 @@ function paymentsOf(db: Db) {
 }
 
 /** Every debt of the user, newest first (by day, then id), each with its payments. */
-export async function listDebts(db: Db, userId: number, today: string): Promise<DebtJson[]> {
+export async function listDebts(db: Db, userId: number): Promise<StoredDebt[]> {
   const [rows, payments] = await Promise.all([
     db
       .selectFrom('debts')
@@ -100,27 +52,21 @@ export async function listDebts(db: Db, userId: number, today: string): Promise<
     if (list) list.push(p);
     else byDebt.set(p.debt_id, [p]);
   }
-  return rows.map((row) => toDebtJson(row, byDebt.get(row.id) ?? [], today));
-}
-
-async function withPayments(db: Db, row: DebtRow, today: string): Promise<DebtJson> {
-  const payments = await paymentsOf(db).where('debt_id', '=', row.id).execute();
-  return toDebtJson(row, payments, today);
+  return rows.map((row) => ({ row, payments: byDebt.get(row.id) ?? [] }));
 }
 
 export async function insertDebt(
   db: Kysely<Database>,
   userId: number,
   fields: DebtFields,
-  today: string,
-): Promise<DebtJson> {
+): Promise<StoredDebt> {
   const now = new Date().toISOString();
   const row = await db
     .insertInto('debts')
     .values({ ...fields, user_id: userId, is_paid: 0, created_at: now, updated_at: now })
     .returningAll()
     .executeTakeFirstOrThrow();
-  return toDebtJson(row, [], today);
+  return { row, payments: [] };
 }
 
 /** False when the user has no such debt; its payments go with it. */
@@ -151,7 +97,7 @@ export type DebtRefusal =
   | { kind: 'aboveRemaining'; remaining: number }
   | { kind: 'belowPaid'; paid: number };
 
-export type DebtOutcome = { kind: 'ok'; debt: DebtJson } | DebtRefusal;
+export type DebtOutcome = { kind: 'ok'; debt: StoredDebt } | DebtRefusal;
 
 interface Locked {
   row: DebtRow;
@@ -169,7 +115,6 @@ async function changeLocked(
   db: Kysely<Database>,
   userId: number,
   id: number,
-  today: string,
   change: (trx: Transaction<Database>, locked: Locked) => Promise<DebtRefusal | undefined>,
 ): Promise<DebtOutcome> {
   return db
@@ -184,7 +129,7 @@ async function changeLocked(
         .executeTakeFirst();
       if (!row) return { kind: 'notFound' } as const;
       const payments = await paymentsOf(trx).where('debt_id', '=', id).execute();
-      const paid = payments.reduce((sum, p) => sum + p.amount, 0);
+      const paid = paidOn(payments);
       const refusal = await change(trx, { row, payments, paid });
       // A refusal throws so the transaction rolls back: nothing of a refused change is kept.
       if (refusal) throw new Refused(refusal);
@@ -193,7 +138,8 @@ async function changeLocked(
         .selectAll()
         .where('id', '=', id)
         .executeTakeFirstOrThrow();
-      return { kind: 'ok', debt: await withPayments(trx, after, today) } as const;
+      const paymentsAfter = await paymentsOf(trx).where('debt_id', '=', id).execute();
+      return { kind: 'ok', debt: { row: after, payments: paymentsAfter } } as const;
     })
     .catch((e: unknown) => {
       if (e instanceof Refused) return e.refusal;
@@ -213,9 +159,8 @@ export function updateDebt(
   userId: number,
   id: number,
   fields: DebtFields,
-  today: string,
 ): Promise<DebtOutcome> {
-  return changeLocked(db, userId, id, today, async (trx, { paid }) => {
+  return changeLocked(db, userId, id, async (trx, { paid }) => {
     if (fields.amount < paid) return { kind: 'belowPaid', paid };
     await trx.updateTable('debts').set(fields).where('id', '=', id).execute();
     return undefined;
@@ -228,9 +173,8 @@ export function addPayment(
   userId: number,
   id: number,
   fields: PaymentFields,
-  today: string,
 ): Promise<DebtOutcome> {
-  return changeLocked(db, userId, id, today, async (trx, { row, paid }) => {
+  return changeLocked(db, userId, id, async (trx, { row, paid }) => {
     if (row.is_paid === 1) return { kind: 'settled' };
     const remaining = Math.max(row.amount - paid, 0);
     if (fields.amount > remaining) return { kind: 'aboveRemaining', remaining };
@@ -251,9 +195,8 @@ export function deletePayment(
   userId: number,
   id: number,
   paymentId: number,
-  today: string,
 ): Promise<DebtOutcome> {
-  return changeLocked(db, userId, id, today, async (trx, { row, payments, paid }) => {
+  return changeLocked(db, userId, id, async (trx, { row, payments, paid }) => {
     const payment = payments.find((p) => p.id === paymentId);
     if (!payment) return { kind: 'notFound' };
     await trx.deleteFrom('debt_payments').where('id', '=', paymentId).execute();
@@ -265,13 +208,8 @@ export function deletePayment(
 }
 
 /** Settles an open debt or reopens a settled one; payments stay as they are. */
-export function togglePaid(
-  db: Kysely<Database>,
-  userId: number,
-  id: number,
-  today: string,
-): Promise<DebtOutcome> {
-  return changeLocked(db, userId, id, today, async (trx, { row }) => {
+export function togglePaid(db: Kysely<Database>, userId: number, id: number): Promise<DebtOutcome> {
+  return changeLocked(db, userId, id, async (trx, { row }) => {
     await trx
       .updateTable('debts')
       .set({ is_paid: row.is_paid === 1 ? 0 : 1 })

@@ -46,6 +46,11 @@ export function Day() {
   return Type.String({ format: 'date' });
 }
 
+/** A calendar day or null (no day). */
+export function NullableDay(): TUnsafe<string | null> {
+  return Type.Unsafe<string | null>({ type: ['string', 'null'], format: 'date' });
+}
+
 /** `#rrggbb` in either letter case. */
 export function HexColor() {
   return Type.String({ pattern: '^#[0-9A-Fa-f]{6}$' });
