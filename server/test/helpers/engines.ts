@@ -51,18 +51,26 @@ export async function freshDatabase(engine: EngineName): Promise<FreshDatabase> 
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: async () => {
-      // `with (force)` cannot end a backend of another role (an autovacuum worker that just
-      // started on the database): PostgreSQL refuses with 42501. That worker goes soon; try again.
-      for (let attempt = 1; ; attempt++) {
-        try {
-          await admin(`drop database if exists "${name}" with (force)`);
-          return;
-        } catch (e) {
-          if (attempt >= 10 || (e as { code?: string }).code !== '42501') throw e;
-          await new Promise((r) => setTimeout(r, 200));
-        }
-      }
-    },
+    drop: () => dropDatabase(admin, name),
   };
+}
+
+/**
+ * Drops a test database once its test has closed its connections. A forced drop must signal each
+ * backend on it: this role may not signal an autovacuum worker that just started there (42501),
+ * and a connection still closing is killed under its client, which then reports an uncaught
+ * error. A plain drop stops autovacuum by itself and, while a connection is still on its way
+ * out (55006), waits a moment and tries again.
+ */
+async function dropDatabase(admin: (statement: string) => Promise<void>, name: string) {
+  for (let attempt = 1; attempt <= 50; attempt += 1) {
+    try {
+      await admin(`drop database if exists "${name}"`);
+      return;
+    } catch (e) {
+      if ((e as { code?: unknown }).code !== '55006') throw e;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  await admin(`drop database if exists "${name}" with (force)`);
 }
