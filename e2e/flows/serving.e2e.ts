@@ -16,7 +16,8 @@ test('a cold sign-in load arrives compressed, under the security headers, fonts 
   });
   const doc = await page.goto('/login');
   const headers = doc?.headers() ?? {};
-  expect(headers['content-encoding']).toBe('br');
+  // Chromium takes brotli from a trustworthy origin such as 127.0.0.1, gzip elsewhere.
+  expect(headers['content-encoding']).toMatch(/^(br|gzip)$/);
   expect(headers['cache-control']).toBe('no-store');
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
@@ -27,7 +28,7 @@ test('a cold sign-in load arrives compressed, under the security headers, fonts 
   expect(scripts.length).toBeGreaterThan(0);
   for (const script of scripts) {
     expect(script, script.url).toMatchObject({
-      encoding: 'br',
+      encoding: headers['content-encoding'],
       cache: 'public, max-age=31536000, immutable',
     });
   }
