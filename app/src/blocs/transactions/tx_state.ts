@@ -1,4 +1,4 @@
-import type { TransactionModel } from '../../data/models/transaction_model';
+import { TransactionModel } from '../../data/models/transaction_model';
 
 export const TxStatus = {
   initial: 'initial',
@@ -51,14 +51,14 @@ export class TxState {
   /** Income over every item, whatever its date. */
   get totalIncome(): number {
     let sum = 0;
-    for (const t of this.items) if (t.type === 'income') sum += t.amount;
+    for (const t of this.items) if (TransactionModel.isIncome(t)) sum += t.amount;
     return sum;
   }
 
   /** Everything that is not "income" is spending. */
   get totalExpense(): number {
     let sum = 0;
-    for (const t of this.items) if (t.type !== 'income') sum += t.amount;
+    for (const t of this.items) if (!TransactionModel.isIncome(t)) sum += t.amount;
     return sum;
   }
 

@@ -25,7 +25,11 @@ export const palette = {
   indigo: 0xff6366f1,
   blue: 0xff2563eb,
   white: 0xffffffff,
+  /** The end of the expense summary card's gradient. */
+  expenseGradientEnd: 0xffdb2777,
   cardShadow: { light: 0x0a0f172a, dark: 0x33000000 },
+  /** The floating bottom bar's shadow. */
+  barShadow: 0x1f0f172a,
   heroGradient: [0xff0f172a, 0xff172033, 0xff0f172a],
   brandGradient: [0xff059669, 0xff14b8a6],
 } as const satisfies Record<string, Argb | ColorPair | readonly Argb[]>;
@@ -40,7 +44,18 @@ export const tints = {
   warning: [0xfff59e0b, 0xfffff7ed],
   negative: [0xfff43f5e, 0xfffff1f2],
   teal: [0xff14b8a6, 0xffecfeff],
+  blue: [0xff2563eb, 0xffeff6ff],
+  violet: [0xff6366f1, 0xfff5f3ff],
+  amber: [0xfff59e0b, 0xfffffbeb],
 } as const satisfies Record<string, readonly [Argb, Argb]>;
+
+/**
+ * The colour of an amount of a transaction of `type`: brand green for income, the negative
+ * red for everything else (any type but "income" counts as spending).
+ */
+export function amountColor(type: string): Argb {
+  return type === 'income' ? palette.brand : palette.negative;
+}
 
 function hex2(value: number): string {
   return value.toString(16).padStart(2, '0');

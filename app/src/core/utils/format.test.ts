@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLang } from '../l10n/lang';
-import { format, formatDate, formatMoney, monthAbbrev } from './format';
+import { format, formatDate, formatMoney, formatSignedMoney, monthAbbrev } from './format';
 
 afterEach(() => setCurrentLang('uz'));
 
@@ -33,6 +33,17 @@ describe('formatMoney', () => {
 
   it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY])('rejects %s, which is not money', (v) => {
     expect(() => formatMoney(v)).toThrow(RangeError);
+  });
+});
+
+describe('formatSignedMoney', () => {
+  it.each([
+    ['uz', 45_000, false, "\u221245 000 so'm"],
+    ['uz', 3_000_000, true, "+3 000 000 so'm"],
+    ['ru', 0, true, '+0 сум'],
+  ] as const)('%s %s (incoming: %s) gives %s', (lang, amount, incoming, expected) => {
+    setCurrentLang(lang);
+    expect(formatSignedMoney(amount, incoming)).toBe(expected);
   });
 });
 

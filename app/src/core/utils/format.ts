@@ -73,6 +73,14 @@ export function formatMoney(amount: number | bigint): string {
 }
 
 /**
+ * An amount with the sign of its direction: "+" for money coming in, the minus sign (U+2212)
+ * for money going out, then `formatMoney` of the amount as it is.
+ */
+export function formatSignedMoney(amount: number | bigint, incoming: boolean): string {
+  return `${incoming ? '+' : '\u2212'}${formatMoney(amount)}`;
+}
+
+/**
  * The first three characters of a month's name; `month` is 1 to 12 and wraps around (0 is
  * December, 13 is January).
  */
@@ -94,4 +102,11 @@ export function formatDate(text: string): string {
   return `${day}-${monthsUz[month - 1]}, ${year}`;
 }
 
-export const format = { formatMoney, formatDate, monthAbbrev, _currency, _months } as const;
+export const format = {
+  formatMoney,
+  formatSignedMoney,
+  formatDate,
+  monthAbbrev,
+  _currency,
+  _months,
+} as const;

@@ -3,7 +3,6 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { getHaptics } from '../../core/platform/haptics';
 import { cssColor, palette, tone } from '../../core/theme/palette';
-import type { Argb } from '../../core/theme/palette';
 
 /** One tab of the bottom bar. */
 export interface BarTab {
@@ -21,7 +20,6 @@ export interface FloatingBottomBarProps {
 }
 
 // The bar's own soft drop shadow; nothing else in the app floats this way.
-const barShadow: Argb = 0x1f0f172a;
 
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const boxMs = 300;
@@ -60,7 +58,7 @@ export function FloatingBottomBar({ tabs, index, onTap }: FloatingBottomBarProps
           backgroundColor: tone(palette.surface),
           border: `1px solid ${tone(palette.hairline)}`,
           borderRadius: '999px',
-          boxShadow: `0 12px 32px ${cssColor(barShadow)}`,
+          boxShadow: `0 12px 32px ${cssColor(palette.barShadow)}`,
         }}
       >
         {tabs.map((tab, i) => (

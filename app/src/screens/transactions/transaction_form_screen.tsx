@@ -22,7 +22,7 @@ import { usePageStack } from '../../core/router/page_stack';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme, radii } from '../../core/theme/app_theme';
 import { bodyFont } from '../../core/theme/fonts';
-import { cssColor, palette, tone } from '../../core/theme/palette';
+import { amountColor, cssColor, palette, tone } from '../../core/theme/palette';
 import { TransactionModel } from '../../data/models/transaction_model';
 import { showAddCategoryDialog } from '../../widgets/add_category_dialog';
 import { useCustomCategories } from '../../widgets/use_custom_categories';
@@ -135,7 +135,7 @@ export function TransactionFormScreen({
     if (added && shown.current) setCategory(added.name);
   };
 
-  const amountColor = cssColor(type === 'expense' ? palette.negative : palette.brand);
+  const amountTone = cssColor(amountColor(type));
 
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: tone(palette.background) }}>
@@ -194,11 +194,11 @@ export function TransactionFormScreen({
             my: '12px',
             '& input': {
               ...AppTheme.display(40),
-              color: amountColor,
+              color: amountTone,
               textAlign: 'center',
               height: 'auto',
               padding: '8px 0',
-              '&::placeholder': { color: amountColor, opacity: 0.4 },
+              '&::placeholder': { color: amountTone, opacity: 0.4 },
             },
           }}
         />

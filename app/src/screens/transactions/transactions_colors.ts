@@ -1,18 +1,15 @@
-import { palette } from '../../core/theme/palette';
+import { amountColor, palette } from '../../core/theme/palette';
 import type { Argb } from '../../core/theme/palette';
 import type { TxTab } from './transactions_filters';
 
 /** The colour of each half of the tab: its switch, its amounts and its summary card. */
 export function tabColor(tab: TxTab): Argb {
-  return tab === 'income' ? palette.brand : palette.negative;
+  return amountColor(tab);
 }
-
-// The expense card's gradient ends in a pink that nothing else in the app uses.
-const expenseGradientEnd: Argb = 0xffdb2777;
 
 /** Where the summary card's gradient ends for each half. */
 export function tabGradientEnd(tab: TxTab): Argb {
-  return tab === 'income' ? palette.brandSecond : expenseGradientEnd;
+  return tab === 'income' ? palette.brandSecond : palette.expenseGradientEnd;
 }
 
 /** The fill of the chosen period segment. */

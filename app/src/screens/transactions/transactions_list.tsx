@@ -12,7 +12,6 @@ export interface TransactionsListProps {
   /** How far down the scrolling content the list begins. */
   readonly offset: number;
   readonly listRef: RefObject<HTMLDivElement | null>;
-  readonly income: boolean;
   readonly selected: ReadonlySet<number>;
   readonly onOpen: (item: TransactionModel) => void;
   readonly onToggle: (id: number) => void;
@@ -28,7 +27,6 @@ export function TransactionsList({
   scroller,
   offset,
   listRef,
-  income,
   selected,
   onOpen,
   onToggle,
@@ -67,7 +65,6 @@ export function TransactionsList({
           >
             <TransactionRow
               item={row.item}
-              income={income}
               selecting={selecting}
               selected={selected.has(row.item.id)}
               onOpen={onOpen}

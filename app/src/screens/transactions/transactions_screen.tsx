@@ -230,7 +230,6 @@ export function TransactionsScreen() {
           scroller={scroller}
           offset={listOffset}
           listRef={listRef}
-          income={income}
           selected={selected}
           onOpen={onOpen}
           onToggle={onToggle}
