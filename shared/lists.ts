@@ -42,3 +42,36 @@ export type CategoryIconKey = (typeof CATEGORY_ICON_KEYS)[number];
 /** The two directions of a debt: money the user lent, money the user borrowed. */
 export const DEBT_DIRECTIONS = ['lent', 'borrowed'] as const;
 export type DebtDirection = (typeof DEBT_DIRECTIONS)[number];
+
+/** The icon keys a savings goal may carry, in the order the goal dialog offers them. */
+export const GOAL_ICON_KEYS = [
+  'savings',
+  'home',
+  'car',
+  'flight',
+  'school',
+  'health',
+  'gift',
+  'coffee',
+  'restaurant',
+  'phone',
+  'laptop',
+  'fitness',
+  'star',
+  'money',
+  'child',
+  'pets',
+] as const satisfies readonly CategoryIconKey[];
+export type GoalIconKey = (typeof GOAL_ICON_KEYS)[number];
+
+/** The wallets the transaction form offers, by stored name, in the order they are shown. */
+export const WALLET_NAMES = [
+  'Naqd pul',
+  'Bank kartasi',
+  'Click',
+  'Payme',
+  'Uzum Bank',
+  'Humo',
+  'Uzcard',
+] as const;
+export type WalletName = (typeof WALLET_NAMES)[number];

@@ -1,24 +1,8 @@
+import { GOAL_ICON_KEYS } from '../../../shared/lists.js';
 import { MAX_AMOUNT } from './fields.js';
 
-/** The icon keys a savings goal may carry, in the order the goal dialog offers them. */
-export const GOAL_ICONS = [
-  'savings',
-  'home',
-  'car',
-  'flight',
-  'school',
-  'health',
-  'gift',
-  'coffee',
-  'restaurant',
-  'phone',
-  'laptop',
-  'fitness',
-  'star',
-  'money',
-  'child',
-  'pets',
-] as const;
+/** The icon keys a savings goal may carry (the app's goal dialog offers the same list). */
+export const GOAL_ICONS = GOAL_ICON_KEYS;
 
 /** The body of POST /savings and PUT /savings/:id: the whole goal each time. */
 export interface SavingsGoalBody {

@@ -24,40 +24,17 @@ import StarOutlineOutlined from '@mui/icons-material/StarOutlineOutlined';
 import Wifi from '@mui/icons-material/Wifi';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { CATEGORY_ICON_KEYS } from '../../../../shared/lists';
+import type { CategoryIconKey, CategoryType as SharedCategoryType } from '../../../../shared/lists';
 import type { Argb } from '../theme/palette';
 
 /**
  * The icon keys the backend stores in a category's `icon`, in the order the add dialog offers
- * them. A key outside this list reads as "label".
+ * them; the server checks against the same list. A key outside this list reads as "label".
  */
-export const iconKeys = [
-  'label',
-  'shopping',
-  'car',
-  'home',
-  'bolt',
-  'wifi',
-  'clothes',
-  'school',
-  'health',
-  'family',
-  'game',
-  'work',
-  'laptop',
-  'money',
-  'gift',
-  'fitness',
-  'restaurant',
-  'coffee',
-  'flight',
-  'pets',
-  'child',
-  'phone',
-  'savings',
-  'star',
-] as const;
+export const iconKeys = CATEGORY_ICON_KEYS;
 
-export type IconKey = (typeof iconKeys)[number];
+export type IconKey = CategoryIconKey;
 
 /**
  * A category's glyph: one of the backend's keys, or "help", which only the built-in "Boshqa"
@@ -95,7 +72,7 @@ export const categoryGlyphs: Readonly<Record<CategoryIcon, SvgIconComponent>> = 
 };
 
 /** The kinds of transaction a built-in category serves. */
-export type CategoryType = 'expense' | 'income' | 'both';
+export type CategoryType = SharedCategoryType;
 
 /**
  * A category: built-in (a constant, `id` null) or the user's own from the backend. Compared by

@@ -1,32 +1,16 @@
 import SavingsOutlined from '@mui/icons-material/SavingsOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { GOAL_ICON_KEYS } from '../../../../shared/lists';
+import type { GoalIconKey as SharedGoalIconKey } from '../../../../shared/lists';
 import { categoryGlyphs, iconKeys } from './categories';
-import type { IconKey } from './categories';
 
 /**
- * The icon keys a savings goal may carry, in the order the goal dialog offers them. The backend
- * accepts exactly these.
+ * The icon keys a savings goal may carry, in the order the goal dialog offers them; the server
+ * checks against the same list.
  */
-export const goalIconKeys = [
-  'savings',
-  'home',
-  'car',
-  'flight',
-  'school',
-  'health',
-  'gift',
-  'coffee',
-  'restaurant',
-  'phone',
-  'laptop',
-  'fitness',
-  'star',
-  'money',
-  'child',
-  'pets',
-] as const satisfies readonly IconKey[];
+export const goalIconKeys = GOAL_ICON_KEYS;
 
-export type GoalIconKey = (typeof goalIconKeys)[number];
+export type GoalIconKey = SharedGoalIconKey;
 
 /**
  * A goal's glyph: the category table's glyph for any of its keys (so an older goal with another

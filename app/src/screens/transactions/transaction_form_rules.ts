@@ -1,16 +1,9 @@
+import { WALLET_NAMES } from '../../../../shared/lists';
 import { categoriesForType } from '../../core/constants/categories';
 import { isoDay, parseIsoFields } from '../../core/utils/iso_date';
 
 /** The wallets offered by the form, by stored name, in the order they are shown. */
-export const walletNames: readonly string[] = Object.freeze([
-  'Naqd pul',
-  'Bank kartasi',
-  'Click',
-  'Payme',
-  'Uzum Bank',
-  'Humo',
-  'Uzcard',
-]);
+export const walletNames: readonly string[] = WALLET_NAMES;
 
 /** The wallet of a new transaction. */
 export const defaultWallet = 'Bank kartasi';
