@@ -7,6 +7,7 @@ import { lazy, StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { CategoriesBloc } from './blocs/categories/categories_bloc';
+import { CategoriesReset } from './blocs/categories/categories_event';
 import { AppStarted, LoggedOut } from './blocs/auth/auth_event';
 import { BlocProvider, useBlocState } from './core/bloc/bloc_provider';
 import { currentLang, setCurrentLang } from './core/l10n/lang';
@@ -103,6 +104,12 @@ export function TangaroApp(): ReactNode {
     setDocumentTitle('Tangaro');
     setDocumentLang(lang);
   }, [lang]);
+
+  // One user's categories never stay on the device for the next one who signs in.
+  const signedIn = settings.signedIn;
+  useEffect(() => {
+    if (!signedIn) void categoriesBloc.add(CategoriesReset);
+  }, [signedIn, categoriesBloc]);
 
   // After the frame is drawn; once registration has gone through, repeats do nothing.
   useEffect(() => {

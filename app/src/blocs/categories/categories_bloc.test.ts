@@ -2,7 +2,12 @@ import { customCategories, setCustomCategories } from '../../core/constants/cate
 import { aCategory, categoryJson } from '../../test/builders';
 import { fakeServices } from '../../test/fake_backend';
 import { CategoriesBloc } from './categories_bloc';
-import { CategoriesAdd, CategoriesDelete, CategoriesLoad } from './categories_event';
+import {
+  CategoriesAdd,
+  CategoriesDelete,
+  CategoriesLoad,
+  CategoriesReset,
+} from './categories_event';
 import { CategoriesState, CategoriesStatus } from './categories_state';
 
 const { loading, ready, error } = CategoriesStatus;
@@ -77,6 +82,19 @@ describe('CategoriesBloc', () => {
     const refused = state({ status: ready, items, error: 'Topilmadi' });
     expect(states).toEqual([refused, state({ status: ready, items }), refused]);
     expect(backend.calls).toEqual(['DELETE /categories/3', 'DELETE /categories/3']);
+  });
+
+  it('forgets the list on reset, and a load from before it does not bring it back', async () => {
+    const { bloc, backend } = await loaded([sport]);
+    let answer: (reply: { status: number; json: unknown }) => void = () => {};
+    backend.on('GET', '/categories', () => new Promise((resolve) => (answer = resolve)));
+    const late = bloc.add(CategoriesLoad);
+    await vi.waitFor(() => expect(backend.calls).toEqual(['GET /categories']));
+    await bloc.add(CategoriesReset);
+    answer({ status: 200, json: [sport, kofe] });
+    await late;
+    expect(bloc.state).toEqual(state({}));
+    expect(customCategories).toEqual([]);
   });
 
   it('loads the list again after a delete', async () => {

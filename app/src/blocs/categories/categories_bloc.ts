@@ -5,7 +5,12 @@ import { ApiException } from '../../core/network/api_exception';
 import type { ApiService } from '../../data/api_service';
 import type { Category } from '../../data/models/category_model';
 import type { CategoriesEvent } from './categories_event';
-import { CategoriesAdd, CategoriesDelete, CategoriesLoadEvent } from './categories_event';
+import {
+  CategoriesAdd,
+  CategoriesDelete,
+  CategoriesLoadEvent,
+  CategoriesResetEvent,
+} from './categories_event';
 import { CategoriesState, CategoriesStatus } from './categories_state';
 
 /**
@@ -23,6 +28,11 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
     });
     this.on(CategoriesAdd, (e) => this._add(e));
     this.on(CategoriesDelete, (e) => this._delete(e.id));
+    this.on(CategoriesResetEvent, () => {
+      // A load still on its way belongs to the user who left: its reply must not come back.
+      this._loads.take(this._loads.start());
+      this.emit(new CategoriesState());
+    });
   }
 
   protected override emit(state: CategoriesState): void {

@@ -42,6 +42,10 @@ export class CategoriesAdd extends CategoriesEvent {
   }
 }
 
+export class CategoriesResetEvent extends CategoriesEvent {}
+/** Forgets the list: the user it belonged to has signed out. */
+export const CategoriesReset = new CategoriesResetEvent();
+
 export class CategoriesDelete extends CategoriesEvent {
   constructor(readonly id: number) {
     super();
