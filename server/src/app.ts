@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifySchema } from 'fastify';
 import type { Config } from './config.js';
 import type { AppContext } from './context.js';
+import type { FieldLabels } from './i18n/field_labels.js';
 import { openStorage } from './db/database.js';
 import { tooManyAttempts } from './http_error.js';
 import type { LogDestination } from './logging/logger.js';
@@ -33,6 +34,7 @@ export interface RouteInfo {
   url: string;
   public: boolean;
   schema: FastifySchema | undefined;
+  labels: FieldLabels | undefined;
 }
 
 declare module 'fastify' {
@@ -95,6 +97,7 @@ export async function buildApp(
         url: route.url,
         public: route.config?.public === true,
         schema: route.schema,
+        labels: route.config?.labels,
       });
     }
   });

@@ -96,6 +96,16 @@ describe.each(engines)('/categories on %s', (engine) => {
     expect(await stored()).toEqual([]);
   });
 
+  it.each([
+    ['uz', 'Nomi kiritilishi shart.'],
+    ['ru', 'Поле «Название» обязательно.'],
+  ])("names a refused name as the category's title, not a person's (%s)", async (lang, text) => {
+    const s = await registerUser(t.app);
+    const res = await call(s, 'POST', '', { ...taxi, name: ' ' }, lang);
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ message: text, errors: { name: [text] } });
+  });
+
   it('accepts every icon of the table', async () => {
     const s = await registerUser(t.app);
     const icons = ['label', 'shopping', 'car', 'home', 'bolt', 'wifi', 'clothes', 'school'];

@@ -22,4 +22,15 @@ describe('every JSON route', () => {
       .map(routeKey);
     expect(missing).toEqual([]);
   });
+
+  it('names every body field of its resource, so 422 texts never show a bare key', () => {
+    const unnamed: string[] = [];
+    for (const r of jsonRoutes()) {
+      const body = r.schema?.body as { properties?: Record<string, unknown> } | undefined;
+      for (const field of Object.keys(body?.properties ?? {})) {
+        if (!r.labels || !Object.hasOwn(r.labels, field)) unnamed.push(`${routeKey(r)} ${field}`);
+      }
+    }
+    expect(unnamed).toEqual([]);
+  });
 });

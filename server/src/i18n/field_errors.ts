@@ -1,4 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify';
+import type { FieldLabels } from './field_labels.js';
 import { fieldLabel } from './field_labels.js';
 import type { Text } from './lang.js';
 import { tr } from './lang.js';
@@ -87,8 +88,8 @@ function fieldOf(e: FastifySchemaValidationError): string {
   return path.map((s) => s.replace(/~1/g, '/').replace(/~0/g, '~')).join('.');
 }
 
-function textOf(e: FastifySchemaValidationError, field: string): Text {
-  const l = fieldLabel(field);
+function textOf(e: FastifySchemaValidationError, field: string, labels: FieldLabels): Text {
+  const l = fieldLabel(field, labels);
   const p = e.params;
   switch (e.keyword) {
     case 'required':
@@ -123,12 +124,18 @@ function textOf(e: FastifySchemaValidationError, field: string): Text {
   }
 }
 
-/** Turns schema errors into `{field: [text]}`; a body that is not an object is reported as `body`. */
-export function fieldErrorsFromSchema(errors: FastifySchemaValidationError[]): FieldErrors {
+/**
+ * Turns schema errors into `{field: [text]}`, naming fields by the route's `labels`; a body that
+ * is not an object is reported as `body`.
+ */
+export function fieldErrorsFromSchema(
+  errors: FastifySchemaValidationError[],
+  labels: FieldLabels = {},
+): FieldErrors {
   const out: FieldErrors = {};
   for (const e of errors) {
     const field = fieldOf(e);
-    const text = field === '' ? messages.bodyNotObject : textOf(e, field);
+    const text = field === '' ? messages.bodyNotObject : textOf(e, field, labels);
     const key = field === '' ? 'body' : field;
     (out[key] ??= []).push(text);
   }

@@ -10,10 +10,18 @@ import type {
 import fp from 'fastify-plugin';
 import { HttpError } from '../http_error.js';
 import { fieldErrorsFromSchema } from '../i18n/field_errors.js';
+import type { FieldLabels } from '../i18n/field_labels.js';
 import type { Lang, Text } from '../i18n/lang.js';
 import { langFromHeader, say } from '../i18n/lang.js';
 import { messages } from '../i18n/messages.js';
 import { logRequestCompleted } from '../logging/request_log.js';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** How the route's resource names its body fields in 422 texts (`fieldLabels.category`). */
+    labels?: FieldLabels;
+  }
+}
 
 function errorBody(text: Text, lang: Lang, fieldErrors?: Record<string, Text[]>) {
   if (!fieldErrors) return { message: say(text, lang) };
@@ -67,7 +75,10 @@ const errors: FastifyPluginAsync<ErrorHandlingOptions> = async (app, options) =>
       if (error.validationContext === 'params') {
         return reply.code(404).send(errorBody(messages.notFound, lang));
       }
-      const fieldErrors = fieldErrorsFromSchema(error.validation);
+      const fieldErrors = fieldErrorsFromSchema(
+        error.validation,
+        request.routeOptions.config.labels,
+      );
       const first = Object.values(fieldErrors)[0]?.[0] ?? messages.invalidData;
       return reply.code(422).send(errorBody(first, lang, fieldErrors));
     }

@@ -6,6 +6,7 @@ import type { CategoryLimit } from '../repositories/budgets.js';
 import { findBudget, replaceBudget } from '../repositories/budgets.js';
 import type { BudgetBody } from '../schemas/budget_body.js';
 import { budgetBodySchema } from '../schemas/budget_body.js';
+import { fieldLabels } from '../i18n/field_labels.js';
 
 const Budget = Type.Object({
   monthly_budget: Type.Integer(),
@@ -48,6 +49,7 @@ export const budgetRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) 
     '/budgets',
     {
       schema: { body: budgetBodySchema, response: { 200: Budget } },
+      config: { labels: fieldLabels.budget },
       preValidation: trimCategories,
     },
     async (request) =>

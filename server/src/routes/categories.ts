@@ -10,6 +10,7 @@ import { deleteCategory, insertCategory, listCategories } from '../repositories/
 import { Category, CategoryBody } from '../schemas/categories.js';
 import { NoContent } from '../schemas/fields.js';
 import { RecordIdParams } from '../schemas/record_id.js';
+import { fieldLabels } from '../i18n/field_labels.js';
 
 /** A stored row as the app reads it. */
 function toCategory(row: CategoryRow): Category {
@@ -33,7 +34,7 @@ export const categoryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
     '/categories',
     {
       schema: { body: CategoryBody, response: { 201: Category } },
-      config: { trim: ['name'] },
+      config: { trim: ['name'], labels: fieldLabels.category },
     },
     async (request, reply) => {
       const user = signedInUser(request);

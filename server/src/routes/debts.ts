@@ -27,6 +27,7 @@ import {
 } from '../schemas/debts.js';
 import { Data, NoContent } from '../schemas/fields.js';
 import { RecordIdParams } from '../schemas/record_id.js';
+import { fieldLabels } from '../i18n/field_labels.js';
 
 function fieldsOf(body: DebtBody): DebtFields {
   return {
@@ -101,7 +102,7 @@ export const debtRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { d
     '/debts',
     {
       schema: { body: DebtBodySchema, response: { 201: Data(Debt) } },
-      config: { trim: debtTrimmed },
+      config: { trim: debtTrimmed, labels: fieldLabels.debt },
     },
     async (request, reply) => {
       const user = signedInUser(request);
@@ -114,7 +115,7 @@ export const debtRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { d
     '/debts/:id',
     {
       schema: { params: RecordIdParams, body: DebtBodySchema, response: { 200: Data(Debt) } },
-      config: { trim: debtTrimmed },
+      config: { trim: debtTrimmed, labels: fieldLabels.debt },
     },
     async (request) => {
       const user = signedInUser(request);
@@ -146,7 +147,7 @@ export const debtRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { d
     '/debts/:id/payments',
     {
       schema: { params: RecordIdParams, body: DebtPaymentBody, response: { 201: Data(Debt) } },
-      config: { trim: debtPaymentTrimmed },
+      config: { trim: debtPaymentTrimmed, labels: fieldLabels.debtPayment },
     },
     async (request, reply) => {
       const user = signedInUser(request);

@@ -4,6 +4,7 @@ import type { AppContext } from '../context.js';
 import { signedInUser } from '../plugins/auth.js';
 import { upsertDevice } from '../repositories/devices.js';
 import { Body, Data, Id, StringEnum, Text, Timestamp } from '../schemas/fields.js';
+import { fieldLabels } from '../i18n/field_labels.js';
 
 const DeviceBody = Body({
   fcm_token: Text({ maxLength: 4096 }),
@@ -22,7 +23,7 @@ export const deviceRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
     '/devices',
     {
       schema: { body: DeviceBody, response: { 200: Data(Device) } },
-      config: { trim: ['fcm_token'] },
+      config: { trim: ['fcm_token'], labels: fieldLabels.device },
     },
     async (request) => {
       const user = signedInUser(request);

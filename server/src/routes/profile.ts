@@ -6,6 +6,7 @@ import { signedInUser } from '../plugins/auth.js';
 import { updateUser } from '../repositories/users.js';
 import { Body, NullableStringEnum, NullableText, StringEnum, Text } from '../schemas/fields.js';
 import { toUser, UserData } from '../schemas/users.js';
+import { fieldLabels } from '../i18n/field_labels.js';
 
 const Note = NullableText({ maxLength: 500 });
 
@@ -25,7 +26,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
     '/profile',
     {
       schema: { body: ProfileBody, response: { 200: UserData } },
-      config: { trim: ['name', 'occupation', 'goals_note'] },
+      config: { trim: ['name', 'occupation', 'goals_note'], labels: fieldLabels.profile },
     },
     async (request) => {
       const user = signedInUser(request);

@@ -25,6 +25,7 @@ import {
   savingsContributionParams,
   savingsGoalBodySchema,
 } from '../schemas/savings_body.js';
+import { fieldLabels } from '../i18n/field_labels.js';
 
 const Contribution = Type.Object({
   id: Id,
@@ -77,7 +78,7 @@ function moved(result: SavingsGoalJson | MoveRefusal): { data: SavingsGoalJson }
 
 const goalOptions = {
   schema: { body: savingsGoalBodySchema, response: { 200: GoalData, 201: GoalData } },
-  config: { trim: ['name'] },
+  config: { trim: ['name'], labels: fieldLabels.savingsGoal },
 } as const;
 
 export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
@@ -121,7 +122,7 @@ export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
         body: savingsContributionBodySchema,
         response: { 201: GoalData },
       },
-      config: { trim: ['note'] },
+      config: { trim: ['note'], labels: fieldLabels.savingsContribution },
     },
     async (request, reply) => {
       const { amount, date, note } = request.body;

@@ -13,6 +13,7 @@ import {
 import { Data, NoContent } from '../schemas/fields.js';
 import { RecordIdParams } from '../schemas/record_id.js';
 import { Transaction, TransactionBody, transactionTrimmed } from '../schemas/transactions.js';
+import { fieldLabels } from '../i18n/field_labels.js';
 
 function fieldsOf(body: TransactionBody): TransactionFields {
   return {
@@ -40,7 +41,7 @@ function toTransaction(row: ListedTransaction): Transaction {
   };
 }
 
-const trim = { trim: transactionTrimmed };
+const config = { trim: transactionTrimmed, labels: fieldLabels.transaction };
 
 export const transactionRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db }) => {
   app.get(
@@ -54,7 +55,7 @@ export const transactionRoutes: FastifyPluginAsyncTypebox<AppContext> = async (a
 
   app.post(
     '/transactions',
-    { schema: { body: TransactionBody, response: { 201: Data(Transaction) } }, config: trim },
+    { schema: { body: TransactionBody, response: { 201: Data(Transaction) } }, config },
     async (request, reply) => {
       const user = signedInUser(request);
       const row = await insertTransaction(db, user.id, fieldsOf(request.body));
@@ -70,7 +71,7 @@ export const transactionRoutes: FastifyPluginAsyncTypebox<AppContext> = async (a
         body: TransactionBody,
         response: { 200: Data(Transaction) },
       },
-      config: trim,
+      config,
     },
     async (request) => {
       const user = signedInUser(request);
