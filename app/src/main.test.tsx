@@ -31,6 +31,7 @@ async function freshApp(user: Record<string, unknown>) {
     .on('POST', '/devices', { status: 201, json: {} })
     .on('GET', '/transactions', { status: 200, json: { data: [] } })
     .on('GET', '/categories', { status: 200, json: [] })
+    .on('GET', '/budgets', { status: 200, json: { monthly_budget: 0, categories: [] } })
     .on('POST', '/auth/logout', { status: 200, json: {} })
     .on('PUT', '/profile', (request) => ({
       status: 200,
@@ -44,6 +45,8 @@ async function freshApp(user: Record<string, unknown>) {
   sl.registerFactory(TransactionsBloc, () => new TransactionsBloc(services.api));
   const { CategoriesBloc } = await import('./blocs/categories/categories_bloc');
   sl.registerLazySingleton(CategoriesBloc, () => new CategoriesBloc(services.api));
+  const { BudgetBloc } = await import('./blocs/budget/budget_bloc');
+  sl.registerFactory(BudgetBloc, () => new BudgetBloc(services.api));
   const { TangaroApp } = await import('./main');
   const theme = await import('./core/theme/is_dark');
   const events = await import('./blocs/auth/auth_event');

@@ -215,23 +215,34 @@ describe('AuthBloc', () => {
   });
 
   describe('ProfileEdited', () => {
-    it('a failed change keeps the user with the error; the next success clears it', async () => {
+    it('a failed change keeps the user with the error, each time; a success clears it', async () => {
       const { bloc, states, backend } = await signedIn();
       backend.on('PUT', '/profile', { status: 200, json: { data: userJson({ locale: 'en' }) } });
       await bloc.add(new ProfileEdited({ locale: 'en' }));
       backend.on('PUT', '/profile', { fail: 'network' });
       await bloc.add(new ProfileEdited({ locale: 'ru' }));
+      await bloc.add(new ProfileEdited({ locale: 'ru' }));
       backend.on('PUT', '/profile', { status: 200, json: { data: userJson({ locale: 'ru' }) } });
       await bloc.add(new ProfileEdited({ locale: 'ru' }));
 
       const en = { ...user, locale: 'en' };
+      const failed = state({
+        status: authenticated,
+        user: en,
+        error: 'Internetga ulanishda xatolik.',
+      });
+      // The second refusal is published again, so the screen can say so again.
       expect(states).toEqual([
         state({ status: authenticated, user: en }),
-        state({ status: authenticated, user: en, error: 'Internetga ulanishda xatolik.' }),
+        failed,
+        state({ status: authenticated, user: en }),
+        failed,
+        state({ status: authenticated, user: en }),
         state({ status: authenticated, user: { ...user, locale: 'ru' } }),
       ]);
       expect(backend.requests.map((r) => r.body)).toEqual([
         { locale: 'en' },
+        { locale: 'ru' },
         { locale: 'ru' },
         { locale: 'ru' },
       ]);

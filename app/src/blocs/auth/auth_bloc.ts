@@ -89,6 +89,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _editProfile(changes: Readonly<Record<string, unknown>>): Promise<void> {
+    // A standing message goes first, so a second refusal with the same text is published (and
+    // shown) again.
+    this.emit(this.state.copyWith());
     try {
       const user = await this._api.updateProfile(changes);
       this.emit(this.state.copyWith({ user }));

@@ -11,6 +11,8 @@ import { PageStackProvider } from '../../core/router/page_stack';
 import { UserModel } from '../../data/models/user_model';
 import { txJson, txList, userJson } from '../../test/builders';
 import { fakeServices } from '../../test/fake_backend';
+import { DialogHostProvider } from '../../widgets/dialog_host';
+import { SnackBarProvider } from '../../widgets/snack_bar';
 import { DashboardScreen } from './dashboard_screen';
 
 vi.mock('../transactions/transaction_form_screen', () => ({
@@ -57,11 +59,15 @@ async function renderDashboard(
   render(
     <BlocProvider value={auth}>
       <BlocProvider value={new CategoriesBloc(services.api)}>
-        <PageStackProvider>
-          <BlocProvider value={tx}>
-            <DashboardScreen onTab={onTab} />
-          </BlocProvider>
-        </PageStackProvider>
+        <SnackBarProvider>
+          <DialogHostProvider>
+            <PageStackProvider>
+              <BlocProvider value={tx}>
+                <DashboardScreen onTab={onTab} />
+              </BlocProvider>
+            </PageStackProvider>
+          </DialogHostProvider>
+        </SnackBarProvider>
       </BlocProvider>
     </BlocProvider>,
   );
@@ -69,6 +75,13 @@ async function renderDashboard(
 }
 
 const skeleton = () => document.querySelector('[aria-busy="true"]');
+
+// The budget row counts this month's spending: the fixtures' month.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 2, 20, 9, 0));
+});
+afterEach(() => vi.useRealTimers());
 
 describe('DashboardScreen', () => {
   it('shows only the placeholder while the first list loads', async () => {
@@ -149,8 +162,11 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText("−750 000 so'm", {}, { timeout: 3000 })).toBeInTheDocument();
   });
 
-  it('shows the money left under the budget', async () => {
-    await renderDashboard([noted(1, { amount: 800_000 })], { monthly_budget: 1_000_000 });
+  it('shows the money left under the budget, last month’s spending aside', async () => {
+    await renderDashboard(
+      [noted(1, { amount: 800_000 }), noted(2, { amount: 3_000_000, date: '2025-02-28' })],
+      { monthly_budget: 1_000_000 },
+    );
     expect(screen.getByText('Oy byudjeti (80%)')).toBeInTheDocument();
     expect(screen.getByText("Qoldi: 200 000 so'm")).toBeInTheDocument();
   });

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
+import { monthExpense } from '../../blocs/transactions/month_expense';
 import { TxLoad } from '../../blocs/transactions/tx_event';
 import { TxStatus } from '../../blocs/transactions/tx_state';
 import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
@@ -9,6 +10,7 @@ import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import { DashboardSkeleton } from '../../widgets/shimmer';
 import { ProfileScreen } from '../profile/profile_screen';
+import { useMinuteClock } from '../transactions/transactions_clock';
 import { BalanceCard } from './dashboard_balance_card';
 import { budgetFigures, firstNameOf } from './dashboard_figures';
 import { DashboardHeader } from './dashboard_header';
@@ -34,6 +36,7 @@ export function DashboardScreen({ onTab }: DashboardScreenProps) {
   const user = useBloc(AuthBloc).state.user;
   const pages = usePageStack();
   const { pull, handlers } = usePullToRefresh(() => void txBloc.add(TxLoad));
+  const now = useMinuteClock();
 
   if (tx.status === TxStatus.loading && tx.items.length === 0) return <DashboardSkeleton />;
 
@@ -57,7 +60,8 @@ export function DashboardScreen({ onTab }: DashboardScreenProps) {
         balance={tx.balance}
         income={tx.totalIncome}
         expense={tx.totalExpense}
-        budget={budgetFigures(tx.totalExpense, user?.monthly_budget ?? 0)}
+        // A monthly budget is measured against this month's spending only.
+        budget={budgetFigures(monthExpense(tx.items, now), user?.monthly_budget ?? 0)}
       />
       <Box component="h2" sx={{ ...AppTheme.display(16), margin: '22px 0 12px' }}>
         {tr('Tezkor amallar', 'Быстрые действия', 'Quick actions')}

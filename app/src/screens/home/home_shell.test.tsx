@@ -40,6 +40,8 @@ vi.mock('../transactions/transactions_screen', () => ({
     return <button onClick={() => setCount(count + 1)}>count {count}</button>;
   },
 }));
+// The budget tab has its own tests; here it only has to be one of the five.
+vi.mock('../budget/budget_screen', () => ({ BudgetScreen: () => <p>budget tab</p> }));
 vi.mock('../../core/services/version_dialogs', () => ({
   VersionCheckHost: () => <span data-testid="version-check" />,
 }));
