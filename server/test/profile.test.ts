@@ -81,6 +81,13 @@ describe.each(engines)('PUT /profile on %s', (engine) => {
       'Occupation must be at most 500 characters.',
     ],
     ['en', { goals_note: 7 }, 'goals_note', 'Financial goal must be text or null.'],
+    ['en', { name: 'x'.repeat(101) }, 'name', 'Name must be at most 100 characters.'],
+    [
+      'en',
+      { goals_note: 'x'.repeat(501) },
+      'goals_note',
+      'Financial goal must be at most 500 characters.',
+    ],
   ])('refuses (%s) %j and changes nothing', async (lang, changes, field, text) => {
     const s = await registerUser(t.app);
     expectFieldError(await put(s, { name: 'Changed', ...changes }, lang), field, text);

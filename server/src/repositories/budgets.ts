@@ -1,19 +1,14 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 
-export interface CategoryLimit {
-  category: string;
-  monthly_limit: number;
-}
-
-/** The budget document as the app reads it. */
-export interface BudgetJson {
+/** The stored budget document: the user's monthly budget and the limits in their order. */
+export interface BudgetRows {
   monthly_budget: number;
-  categories: CategoryLimit[];
+  categories: { category: string; monthly_limit: number }[];
 }
 
 /** The user's budget; one who never saved one has 0 and no limits. */
-export async function findBudget(db: Kysely<Database>, userId: number): Promise<BudgetJson> {
+export async function findBudget(db: Kysely<Database>, userId: number): Promise<BudgetRows> {
   const user = await db
     .selectFrom('users')
     .select('monthly_budget')
@@ -36,8 +31,8 @@ export async function findBudget(db: Kysely<Database>, userId: number): Promise<
 export async function replaceBudget(
   db: Kysely<Database>,
   userId: number,
-  budget: BudgetJson,
-): Promise<BudgetJson> {
+  budget: BudgetRows,
+): Promise<BudgetRows> {
   return db.transaction().execute(async (trx) => {
     await trx
       .updateTable('users')

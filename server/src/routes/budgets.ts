@@ -1,17 +1,12 @@
-import type { FastifyPluginAsync, preValidationHookHandler } from 'fastify';
-import { Type } from 'typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { preValidationHookHandler } from 'fastify';
 import type { AppContext } from '../context.js';
-import { signedInUser } from '../plugins/auth.js';
-import type { CategoryLimit } from '../repositories/budgets.js';
-import { findBudget, replaceBudget } from '../repositories/budgets.js';
-import type { BudgetBody } from '../schemas/budget_body.js';
-import { budgetBodySchema } from '../schemas/budget_body.js';
 import { fieldLabels } from '../i18n/field_labels.js';
-
-const Budget = Type.Object({
-  monthly_budget: Type.Integer(),
-  categories: Type.Array(Type.Object({ category: Type.String(), monthly_limit: Type.Integer() })),
-});
+import { signedInUser } from '../plugins/auth.js';
+import type { BudgetRows } from '../repositories/budgets.js';
+import { findBudget, replaceBudget } from '../repositories/budgets.js';
+import type { Budget, CategoryLimit } from '../schemas/budgets.js';
+import { Budget as BudgetReply, BudgetBody } from '../schemas/budgets.js';
 
 /** Drops the blanks around each limit's category, so "  " is refused as empty. */
 const trimCategories: preValidationHookHandler = (request, _reply, done) => {
@@ -39,23 +34,36 @@ export function lastOfEachCategory(limits: readonly CategoryLimit[]): CategoryLi
   return kept.reverse();
 }
 
+/** The stored document as the app reads it. */
+function toBudget(rows: BudgetRows): Budget {
+  return {
+    monthly_budget: rows.monthly_budget,
+    categories: rows.categories.map((c) => ({
+      category: c.category,
+      monthly_limit: c.monthly_limit,
+    })),
+  };
+}
+
 // The app reads this resource unwrapped: the document is a bare object.
-export const budgetRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
-  app.get('/budgets', { schema: { response: { 200: Budget } } }, async (request) =>
-    findBudget(db, signedInUser(request).id),
+export const budgetRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db }) => {
+  app.get('/budgets', { schema: { response: { 200: BudgetReply } } }, async (request) =>
+    toBudget(await findBudget(db, signedInUser(request).id)),
   );
 
-  app.put<{ Body: BudgetBody }>(
+  app.put(
     '/budgets',
     {
-      schema: { body: budgetBodySchema, response: { 200: Budget } },
+      schema: { body: BudgetBody, response: { 200: BudgetReply } },
       config: { labels: fieldLabels.budget },
       preValidation: trimCategories,
     },
     async (request) =>
-      replaceBudget(db, signedInUser(request).id, {
-        monthly_budget: request.body.monthly_budget,
-        categories: lastOfEachCategory(request.body.categories),
-      }),
+      toBudget(
+        await replaceBudget(db, signedInUser(request).id, {
+          monthly_budget: request.body.monthly_budget,
+          categories: lastOfEachCategory(request.body.categories),
+        }),
+      ),
   );
 };
