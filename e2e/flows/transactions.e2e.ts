@@ -49,14 +49,14 @@ test('a recent card opens the form for editing, saving and deleting', async ({ p
   await openSignedIn(page, user.token);
 
   await page.getByText(`${MINUS}45 000 so'm`, { exact: true }).first().click();
-  await expect(page.getByText('Tahrirlash')).toBeVisible();
+  await expect(page.getByText('Tahrirlash').filter({ visible: true })).toBeVisible();
   await page.getByPlaceholder('0', { exact: true }).fill('99000');
   await page.getByRole('button', { name: 'Saqlash' }).click();
   await expect(page.getByText(`${MINUS}99 000 so'm`, { exact: true }).first()).toBeVisible();
   await expect(page.getByText(`${MINUS}45 000 so'm`, { exact: true })).toHaveCount(0);
 
   await page.getByText('Naqd pul · taksi').click();
-  await expect(page.getByText('Tahrirlash')).toBeVisible();
+  await expect(page.getByText('Tahrirlash').filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'O‘chirish' }).click();
   await expect(page.getByText('Hali yozuv yo‘q')).toBeVisible();
 });
