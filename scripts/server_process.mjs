@@ -46,20 +46,25 @@ export async function startServer(env = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'tangaro-run-'));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_URL: `sqlite:${join(dir, 'tangaro.db')}`,
-      LOG_LEVEL: 'warn',
-      // Every flow signs in from 127.0.0.1; the per-address limit is tested in the server suite.
-      RATE_LIMIT_SIGNIN_PER_ADDRESS: '1000',
-      ...env,
+  // The same command as `npm start -w server`, which sizes the thread pool before start-up.
+  const child = spawn(
+    process.execPath,
+    ['--require', './src/thread_pool.cjs', '--import', 'tsx', 'src/main.ts'],
+    {
+      cwd: join(root, 'server'),
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_URL: `sqlite:${join(dir, 'tangaro.db')}`,
+        LOG_LEVEL: 'warn',
+        // Every flow signs in from 127.0.0.1; the per-address limit is tested in the server suite.
+        RATE_LIMIT_SIGNIN_PER_ADDRESS: '1000',
+        ...env,
+      },
+      stdio: ['ignore', 'inherit', 'inherit'],
     },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  );
   await waitForServer(url, child);
   return {
     url,

@@ -101,8 +101,9 @@ function openSqlite(file: string): Pick<Storage, 'db' | 'readNow'> {
   database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  // Safe with WAL: a crash can lose the last transactions but never corrupt the file.
-  database.pragma('synchronous = NORMAL');
+  // Every commit is flushed to the disk before it is acknowledged, so a saved record survives a
+  // power cut too, not only a crash of the process (NORMAL in WAL mode can lose the last ones).
+  database.pragma('synchronous = FULL');
   const prepare = statementCache(database);
   const connection: SqliteDatabase = {
     close: () => database.close(),
@@ -125,9 +126,79 @@ function openSqlite(file: string): Pick<Storage, 'db' | 'readNow'> {
   return { db, readNow };
 }
 
-function openPostgres(url: string): Kysely<Database> {
-  const pool = new pg.Pool({ connectionString: url, types: pgTypes });
+/** Where a log line about the database goes; the app passes its logger. */
+export interface StorageLog {
+  warn(details: object, message: string): void;
+}
+
+export interface StorageOptions {
+  log?: StorageLog;
+  /** How PostgreSQL names these connections (pg_stat_activity.application_name). */
+  applicationName?: string;
+}
+
+/**
+ * A connection dropped by the server (a restart, a fail-over, an administrator ending it) is an
+ * 'error' event on the pool or on the client; unhandled, it would end the process. Logged
+ * instead: the pool drops that client and opens a new one for the next query.
+ */
+function openPostgres(url: string, options: StorageOptions): Kysely<Database> {
+  const { log, applicationName = 'tangaro' } = options;
+  const pool = new pg.Pool({
+    connectionString: url,
+    types: pgTypes,
+    application_name: applicationName,
+  });
+  // An idle client's failure reaches both listeners below; it is logged once.
+  const logged = new WeakSet<Error>();
+  const onError = (err: Error) => {
+    if (logged.has(err)) return;
+    logged.add(err);
+    log?.warn(
+      { err: { message: err.message, code: (err as { code?: unknown }).code } },
+      'a PostgreSQL connection failed; it is replaced on the next query',
+    );
+  };
+  pool.on('error', onError);
+  // A client that is checked out loses the pool's own listener; this one stays for its life.
+  pool.on('connect', (client) => client.on('error', onError));
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** The database cannot be reached or opened at start; the message is one line without secrets. */
+export class StorageUnavailableError extends Error {
+  constructor(message: string, cause: unknown) {
+    super(message, { cause });
+    this.name = 'StorageUnavailableError';
+  }
+}
+
+function describePostgres(url: string): string {
+  const u = new URL(url);
+  const database = decodeURIComponent(u.pathname.replace(/^\//, ''));
+  return `PostgreSQL at ${u.hostname || 'localhost'}:${u.port || '5432'}${database ? ` (database "${database}")` : ''}`;
+}
+
+function causeOf(error: unknown): string {
+  if (error instanceof AggregateError && error.errors.length > 0) return causeOf(error.errors[0]);
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    const text = error.message.split('\n')[0] ?? '';
+    return typeof code === 'string' && !text.includes(code) ? `${text} (${code})` : text;
+  }
+  return String(error);
+}
+
+/** One round trip, so an unreachable server is told apart from a failing migration. */
+async function checkReachable(storage: Storage, config: DatabaseConfig): Promise<void> {
+  try {
+    await sql`select 1`.execute(storage.db);
+  } catch (e) {
+    const where =
+      config.engine === 'postgres' ? describePostgres(config.url) : `SQLite file ${config.file}`;
+    // The cause never holds the address's password: only host, port and the driver's reason.
+    throw new StorageUnavailableError(`cannot reach ${where}: ${causeOf(e)}`, e);
+  }
 }
 
 /** Brings the schema up to date; several instances starting at once take turns on a lock. */
@@ -153,12 +224,22 @@ export async function migrate(storage: Storage): Promise<void> {
   }
 }
 
-export async function openStorage(config: DatabaseConfig): Promise<Storage> {
-  const storage: Storage =
-    config.engine === 'sqlite'
-      ? { ...openSqlite(config.file), engine: 'sqlite' }
-      : { db: openPostgres(config.url), engine: 'postgres' };
+export async function openStorage(
+  config: DatabaseConfig,
+  options: StorageOptions = {},
+): Promise<Storage> {
+  let storage: Storage;
   try {
+    storage =
+      config.engine === 'sqlite'
+        ? { ...openSqlite(config.file), engine: 'sqlite' }
+        : { db: openPostgres(config.url, options), engine: 'postgres' };
+  } catch (e) {
+    const where = config.engine === 'sqlite' ? `SQLite file ${config.file}` : 'PostgreSQL';
+    throw new StorageUnavailableError(`cannot open ${where}: ${causeOf(e)}`, e);
+  }
+  try {
+    await checkReachable(storage, config);
     await migrate(storage);
   } catch (e) {
     await storage.db.destroy();
