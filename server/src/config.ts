@@ -30,6 +30,14 @@ export interface Config {
     signInWindowSeconds: number;
     failedSignInsPerEmail: number;
     failedSignInWindowSeconds: number;
+    /** Writes (POST, PUT, PATCH, DELETE) one signed-in user may make per minute. */
+    writesPerUserPerMinute: number;
+  };
+  sessions: {
+    /** A session unused for this many days ends. */
+    idleDays: number;
+    /** A session older than this many days ends, used or not. */
+    maxAgeDays: number;
   };
   /** Fastify's `trustProxy`: off, every hop, a hop count, or the proxies' addresses. */
   trustProxy: boolean | number | string[];
@@ -60,6 +68,9 @@ export const defaults = {
   RATE_LIMIT_SIGNIN_WINDOW_SECONDS: '60',
   RATE_LIMIT_FAILED_PER_EMAIL: '100',
   RATE_LIMIT_FAILED_WINDOW_SECONDS: '3600',
+  RATE_LIMIT_WRITES_PER_MINUTE: '120',
+  SESSION_IDLE_DAYS: '90',
+  SESSION_MAX_AGE_DAYS: '365',
   TRUST_PROXY: 'false',
   REQUEST_TIMEOUT_MS: '120000',
   HEADERS_TIMEOUT_MS: '15000',
@@ -265,6 +276,11 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       signInWindowSeconds: int('RATE_LIMIT_SIGNIN_WINDOW_SECONDS', 1, 86_400),
       failedSignInsPerEmail: int('RATE_LIMIT_FAILED_PER_EMAIL', 1, 1_000_000),
       failedSignInWindowSeconds: int('RATE_LIMIT_FAILED_WINDOW_SECONDS', 1, 86_400),
+      writesPerUserPerMinute: int('RATE_LIMIT_WRITES_PER_MINUTE', 1, 1_000_000),
+    },
+    sessions: {
+      idleDays: int('SESSION_IDLE_DAYS', 1, 36_500),
+      maxAgeDays: int('SESSION_MAX_AGE_DAYS', 1, 36_500),
     },
     trustProxy,
     timeouts,

@@ -9,6 +9,8 @@ import { createAuthToken, findUserByTokenHash } from '../src/repositories/auth_t
 import { insertUser } from '../src/repositories/users.js';
 import { hashToken } from '../src/security/tokens.js';
 
+const policy = { idleDays: 90, maxAgeDays: 365 };
+
 describe('session lookup on SQLite', () => {
   let dir: string;
   let storage: Storage;
@@ -39,11 +41,11 @@ describe('session lookup on SQLite', () => {
   });
 
   it('reads the same row as the query through Kysely', async () => {
-    const viaKysely = await findUserByTokenHash({ db: storage.db }, tokenHash);
-    const direct = await findUserByTokenHash(storage, tokenHash);
+    const viaKysely = await findUserByTokenHash({ db: storage.db }, tokenHash, policy);
+    const direct = await findUserByTokenHash(storage, tokenHash, policy);
     expect(direct).toEqual(viaKysely);
     expect(Object.keys(direct ?? {})).toEqual(Object.keys(viaKysely ?? {}));
-    expect(await findUserByTokenHash(storage, hashToken('x'.repeat(43)))).toBeUndefined();
+    expect(await findUserByTokenHash(storage, hashToken('x'.repeat(43)), policy)).toBeUndefined();
   });
 
   it.each([
@@ -61,7 +63,7 @@ describe('session lookup on SQLite', () => {
       if (rollBack) throw new Error('roll back');
     });
     await inside;
-    const lookup = findUserByTokenHash(storage, tokenHash);
+    const lookup = findUserByTokenHash(storage, tokenHash, policy);
     release();
     await transaction.catch(() => {});
     expect((await lookup)?.name).toBe(expected);

@@ -145,6 +145,41 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await sql`drop table if exists categories`.execute(db);
       },
     },
+    '0004_limits_and_sessions': {
+      async up(db: Db) {
+        // When a session was last used, for the idle expiry; existing sessions count from their
+        // start.
+        await db.schema
+          .alterTable('auth_tokens')
+          .addColumn('last_used_at', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        await sql`update auth_tokens set last_used_at = created_at`.execute(db);
+        await db.schema
+          .createIndex('auth_tokens_last_used_at')
+          .on('auth_tokens')
+          .column('last_used_at')
+          .execute();
+
+        // Fixed-window hit counters shared by every instance (per-address sign-ins, per-user
+        // writes). `reset_at` is in milliseconds since the epoch; rows past it are pruned.
+        await db.schema
+          .createTable('rate_limits')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('hits', 'integer', (c) => c.notNull())
+          .addColumn('reset_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('rate_limits_reset_at')
+          .on('rate_limits')
+          .column('reset_at')
+          .execute();
+      },
+      async down(db: Db) {
+        await sql`drop table if exists rate_limits`.execute(db);
+        await db.schema.dropIndex('auth_tokens_last_used_at').ifExists().execute();
+        await db.schema.alterTable('auth_tokens').dropColumn('last_used_at').execute();
+      },
+    },
     '0006_budgets': {
       async up(db: Db) {
         // The monthly budget itself is `users.monthly_budget`, which the user record carries;

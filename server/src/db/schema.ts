@@ -30,6 +30,8 @@ export interface AuthTokensTable {
   /** SHA-256 of the bearer token, hex; the token itself is never stored. */
   token_hash: string;
   created_at: string;
+  /** Updated at most once an hour, so an idle session can expire. */
+  last_used_at: string;
 }
 
 export interface UserIdentitiesTable {
@@ -53,6 +55,15 @@ export interface SignInFailuresTable {
   id: Generated<number>;
   email: string;
   created_at: string;
+}
+
+/** A fixed-window hit counter, shared by every instance that uses the database. */
+export interface RateLimitsTable {
+  /** What is counted, e.g. `signin:<address>` or `write:<user id>`. */
+  key: string;
+  hits: number;
+  /** When the window ends, in milliseconds since the epoch. */
+  reset_at: number;
 }
 
 export interface TransactionsTable {
@@ -156,6 +167,7 @@ export interface Database {
   user_identities: UserIdentitiesTable;
   devices: DevicesTable;
   sign_in_failures: SignInFailuresTable;
+  rate_limits: RateLimitsTable;
   transactions: TransactionsTable;
   categories: CategoriesTable;
   budget_categories: BudgetCategoriesTable;

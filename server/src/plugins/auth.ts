@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 import type { Storage } from '../db/database.js';
 import type { SessionUser } from '../db/schema.js';
 import { unauthorized } from '../http_error.js';
+import type { SessionPolicy } from '../repositories/auth_tokens.js';
 import { findUserByTokenHash } from '../repositories/auth_tokens.js';
 import { hashToken, looksLikeToken } from '../security/tokens.js';
 
@@ -25,9 +26,10 @@ declare module 'fastify' {
  */
 export interface AuthOptions {
   storage: Storage;
+  sessions: SessionPolicy;
 }
 
-const auth: FastifyPluginAsync<AuthOptions> = async (app, { storage }) => {
+const auth: FastifyPluginAsync<AuthOptions> = async (app, { storage, sessions }) => {
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
 
@@ -36,7 +38,7 @@ const auth: FastifyPluginAsync<AuthOptions> = async (app, { storage }) => {
     const token = match?.[1];
     if (token === undefined || !looksLikeToken(token)) throw unauthorized();
     const tokenHash = hashToken(token);
-    const user = await findUserByTokenHash(storage, tokenHash);
+    const user = await findUserByTokenHash(storage, tokenHash, sessions);
     if (!user) throw unauthorized();
     request.user = user;
     request.tokenHash = tokenHash;
