@@ -69,18 +69,35 @@ describe.each(engines)('Google sign-in on %s', (engine) => {
 
   it('links the first verified Google sign-in to the account with that e-mail', () =>
     withApp(async () => {
-      const owner = await registerUser(t.app, {
+      // Someone registers the address before its owner, with a password of their own.
+      const squatter = await registerUser(t.app, {
         email: 'Gulnora@Gmail.com',
         password: 'own password',
       });
       const res = await signIn(t, await google.sign());
       expect(res.statusCode).toBe(200);
       expect(res.json().user).toMatchObject({
-        id: owner.user.id,
-        provider: 'email',
+        id: squatter.user.id,
+        provider: 'google',
         email_verified: true,
       });
-      expect((await login(t.app, owner.email, owner.password)).statusCode).toBe(200);
+      // The Google owner proved the address: the earlier password and session no longer work.
+      expectFieldError(
+        await login(t.app, squatter.email, squatter.password, {
+          headers: { 'accept-language': 'en' },
+        }),
+        'email',
+        'The e-mail or password is incorrect.',
+      );
+      const me = (token: string) =>
+        t.app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: bearer(token) });
+      expect((await me(squatter.token)).statusCode).toBe(401);
+      expect((await me(res.json().token)).statusCode).toBe(200);
+
+      // Signing in again later keeps the new session.
+      const again = await signIn(t, await google.sign());
+      expect((await me(res.json().token)).statusCode).toBe(200);
+      expect((await me(again.json().token)).statusCode).toBe(200);
 
       // A different Google account showing the same e-mail does not take the account over.
       const other = await signIn(t, await google.sign({ sub: 'google-sub-2' }));
@@ -129,6 +146,21 @@ describe.each(engines)('Google sign-in on %s', (engine) => {
     [
       'no e-mail',
       () => google.sign({ email: undefined }),
+      'Google sign-in failed. Please try again.',
+    ],
+    [
+      'an e-mail that is not an address',
+      () => google.sign({ email: 'gulnora at gmail' }),
+      'Google sign-in failed. Please try again.',
+    ],
+    [
+      'an e-mail longer than 254 characters',
+      () => google.sign({ email: `${'a'.repeat(64)}@${'b'.repeat(180)}.${'c'.repeat(10)}.com` }),
+      'Google sign-in failed. Please try again.',
+    ],
+    [
+      'a token issued more than a minute in the future',
+      () => google.sign({}, { issuedAt: now() + 120 }),
       'Google sign-in failed. Please try again.',
     ],
   ])('refuses %s and stores nothing', (_case, token, text) =>

@@ -7,14 +7,14 @@ import type { Database, UserRow } from '../db/schema.js';
 import { HttpError, fieldError } from '../http_error.js';
 import type { Lang } from '../i18n/lang.js';
 import { messages } from '../i18n/messages.js';
-import { createAuthToken } from '../repositories/auth_tokens.js';
+import { createAuthToken, deleteUserAuthTokens } from '../repositories/auth_tokens.js';
 import {
   findUserIdByIdentity,
   linkIdentity,
   listIdentitySubjects,
 } from '../repositories/user_identities.js';
 import { findUserByEmail, findUserById, insertUser, updateUser } from '../repositories/users.js';
-import { assertSignInAllowed, noteFailedSignIn } from '../security/account_limit.js';
+import { beginSignInAttempt } from '../security/account_limit.js';
 import type { GoogleIdentity } from '../security/google.js';
 import { GoogleSignInError } from '../security/google.js';
 import { Body } from '../schemas/fields.js';
@@ -56,8 +56,19 @@ async function userForIdentity(
     const subjects = await listIdentitySubjects(db, existing.id);
     if (subjects.some((s) => s !== identity.subject)) throw new LinkedElsewhere();
     await linkIdentity(db, existing.id, identity.issuer, identity.subject);
+    if (existing.email_verified === 0) {
+      // Whoever registered this address never proved it; the Google owner just has. Their
+      // password and sessions go, so an account set up in advance under someone else's
+      // address cannot keep reading what its owner records after linking.
+      await deleteUserAuthTokens(db, existing.id);
+      return updateUser(db, existing.id, {
+        email_verified: 1,
+        password_hash: null,
+        provider: 'google',
+        avatar: existing.avatar ?? safeAvatar(identity.picture),
+      });
+    }
     return updateUser(db, existing.id, {
-      email_verified: 1,
       avatar: existing.avatar ?? safeAvatar(identity.picture),
     });
   }
@@ -101,7 +112,7 @@ export const googleAuthRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
         throw fieldError('id_token', messages.googleInvalid);
       }
       const email = identity.email.toLowerCase();
-      await assertSignInAllowed(ctx, email);
+      const signInAttempt = await beginSignInAttempt(ctx, email);
 
       // Two first sign-ins at once race on the unique indexes; the retry finds the winner's rows.
       for (let attempt = 1; ; attempt++) {
@@ -110,12 +121,12 @@ export const googleAuthRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
             const user = await userForIdentity(trx, identity, email, request.lang);
             return { token: await createAuthToken(trx, user.id), user };
           });
+          await signInAttempt.succeeded();
           return { token, user: toUser(user) };
         } catch (e) {
-          if (e instanceof LinkedElsewhere) {
-            await noteFailedSignIn(ctx, email);
+          // Stays counted as a failed sign-in.
+          if (e instanceof LinkedElsewhere)
             throw fieldError('id_token', messages.googleOtherAccount);
-          }
           if (attempt < 2 && isUniqueViolation(e)) continue;
           throw e;
         }

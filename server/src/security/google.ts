@@ -1,3 +1,4 @@
+import { fullFormats } from 'ajv-formats/dist/formats.js';
 import { createRemoteJWKSet, errors, jwtVerify } from 'jose';
 
 export interface GoogleIdentity {
@@ -27,6 +28,17 @@ export interface GoogleSettings {
 }
 
 export type GoogleVerifier = (idToken: string) => Promise<GoogleIdentity>;
+
+/** How far a token's issue time may lie ahead of our clock. */
+export const ISSUED_AT_SKEW_SECONDS = 60;
+
+// The same rule as registration's `email` format, so a Google address fits where a typed one does.
+// (ajv-formats types a format as string | RegExp | …; `email` is a RegExp in both modes.)
+const emailPattern = fullFormats.email as RegExp;
+
+function isAcceptableEmail(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= 254 && emailPattern.test(value);
+}
 
 /**
  * Checks a Google ID token: signature against the published keys (fetched and cached by jose),
@@ -58,7 +70,12 @@ export function createGoogleVerifier(settings: GoogleSettings): GoogleVerifier {
     if (typeof iss !== 'string' || typeof sub !== 'string' || sub === '') {
       throw new GoogleSignInError('invalid');
     }
-    if (typeof email !== 'string' || email === '') throw new GoogleSignInError('invalid');
+    if (!isAcceptableEmail(email)) throw new GoogleSignInError('invalid');
+    // jose checks `iat` only against a maximum age; a token issued in the future is refused here.
+    const { iat } = payload;
+    if (typeof iat !== 'number' || iat > Date.now() / 1000 + ISSUED_AT_SKEW_SECONDS) {
+      throw new GoogleSignInError('invalid');
+    }
     // Older tokens carried the flag as the text "true".
     const verified = payload.email_verified === true || payload.email_verified === 'true';
     if (!verified) throw new GoogleSignInError('unverified');

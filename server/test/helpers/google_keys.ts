@@ -12,7 +12,7 @@ export interface LocalGoogle {
   /** A Google-like ID token; `claims` and `options` override the valid defaults. */
   sign(
     claims?: JWTPayload,
-    options?: { expiresAt?: number; key?: CryptoKey; kid?: string },
+    options?: { expiresAt?: number; issuedAt?: number; key?: CryptoKey; kid?: string },
   ): Promise<string>;
   /** A key that is not published, for forged tokens. */
   strangerKey: CryptoKey;
@@ -50,7 +50,7 @@ export async function startLocalGoogle(): Promise<LocalGoogle> {
         ...claims,
       })
         .setProtectedHeader({ alg: 'RS256', kid: options.kid ?? 'test-key' })
-        .setIssuedAt(now - 60)
+        .setIssuedAt(options.issuedAt ?? now - 60)
         .setExpirationTime(options.expiresAt ?? now + 3600)
         .sign(options.key ?? privateKey);
     },
