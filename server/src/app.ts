@@ -6,7 +6,8 @@ import type { Config } from './config.js';
 import type { AppContext } from './context.js';
 import type { FieldLabels } from './i18n/field_labels.js';
 import { openStorage } from './db/database.js';
-import { tooManyAttempts } from './http_error.js';
+import { HttpError, tooManyAttempts } from './http_error.js';
+import { messages } from './i18n/messages.js';
 import type { LogDestination } from './logging/logger.js';
 import { loggerOptions } from './logging/logger.js';
 import { authPlugin } from './plugins/auth.js';
@@ -28,6 +29,9 @@ import { transactionRoutes } from './routes/transactions.js';
 import { registerWebApp, webAppFallback } from './routes/web_app.js';
 import { createGoogleVerifier } from './security/google.js';
 import { createPasswordHasher } from './security/passwords.js';
+import { databaseRateLimitStore } from './security/rate_limit_store.js';
+import { registerSessionPruning } from './security/session_pruning.js';
+import { registerWriteLimit } from './security/write_limit.js';
 
 export interface RouteInfo {
   method: string;
@@ -102,7 +106,7 @@ export async function buildApp(
     }
   });
 
-  const storage = await openStorage(config.database);
+  const storage = await openStorage(config.database, { log: app.log });
   app.addHook('onClose', async () => {
     await storage.db.destroy();
   });
@@ -122,11 +126,23 @@ export async function buildApp(
     await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
     await app.register(bodyPlugin);
     await app.register(errorsPlugin, { fallback: webAppFallback(config.staticDir) });
-    await app.register(authPlugin, { storage });
+    await app.register(authPlugin, { storage, sessions: config.sessions });
+    registerSessionPruning(app, storage.db, config.sessions);
     await app.register(rateLimit, {
       global: false,
+      // Counted in the database, so the limits hold across every instance that shares it.
+      store: databaseRateLimitStore(storage.db),
       errorResponseBuilder: () => tooManyAttempts(),
     });
+    registerWriteLimit(
+      app,
+      app.rateLimit({
+        max: config.rateLimit.writesPerUserPerMinute,
+        timeWindow: 60_000,
+        keyGenerator: (request) => `write:${request.user?.id ?? request.ip}`,
+        errorResponseBuilder: () => new HttpError(429, messages.tooManyWrites),
+      }),
+    );
 
     const ctx: AppContext = {
       db: storage.db,
@@ -137,6 +153,7 @@ export async function buildApp(
       signInLimit: app.rateLimit({
         max: config.rateLimit.signInPerAddress,
         timeWindow: config.rateLimit.signInWindowSeconds * 1000,
+        keyGenerator: (request) => `signin:${request.ip}`,
       }),
     };
 

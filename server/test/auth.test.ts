@@ -172,6 +172,24 @@ describe.each(engines)('accounts on %s', (engine) => {
       'Password must be at most 200 characters.',
     ],
     ['en', { ...ok, password: 12345678 }, 'password', 'Password must be text.'],
+    [
+      'en',
+      { ...ok, password: 'password123' },
+      'password',
+      'This password is too common and easy to guess. Please choose another one.',
+    ],
+    [
+      'ru',
+      { ...ok, password: 'QwertyUIOP' },
+      'password',
+      'Этот пароль слишком распространён и легко угадывается. Выберите другой.',
+    ],
+    [
+      'uz',
+      { ...ok, password: '12345678' },
+      'password',
+      'Bu parol juda keng tarqalgan va oson topiladi. Boshqa parol tanlang.',
+    ],
     ['en', [ok], 'body', 'The request body must be a JSON object.'],
     ['de-DE', { ...ok, name: '' }, 'name', 'Ism kiritilishi shart.'],
   ])(

@@ -19,7 +19,10 @@ describe('plugins', () => {
       'auth before errors',
       /errors/,
       (app: FastifyInstance): void =>
-        void app.register(i18nPlugin).register(authPlugin, { storage: {} as Storage }),
+        void app.register(i18nPlugin).register(authPlugin, {
+          storage: {} as Storage,
+          sessions: { idleDays: 90, maxAgeDays: 365 },
+        }),
     ],
   ] as const)('refuses to start with %s', async (_name, missing, setUp) => {
     const app = Fastify({ logger: false });

@@ -59,4 +59,46 @@ describe.each(engines)('sign-in limits on %s', (engine) => {
       await t.close();
     }
   });
+
+  it('counts 40 parallel wrong passwords against a limit of 5 as they come in', async () => {
+    const t = await startTestApp(engine, { RATE_LIMIT_FAILED_PER_EMAIL: '5' });
+    try {
+      const victim = await registerUser(t.app);
+      const results = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          login(t.app, victim.email, `wrong password ${i}`, { remoteAddress: `10.3.0.${i}` }),
+        ),
+      );
+      const codes = results.map((r) => r.statusCode);
+      expect(codes.filter((c) => c === 422)).toHaveLength(5);
+      expect(codes.filter((c) => c === 429)).toHaveLength(35);
+      expect((await login(t.app, victim.email, victim.password)).statusCode).toBe(429);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('counts only failed sign-ins: neither successes nor registering a taken e-mail', async () => {
+    const t = await startTestApp(engine, { RATE_LIMIT_FAILED_PER_EMAIL: '3' });
+    try {
+      const owner = await registerUser(t.app);
+      const register = () =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/v1/auth/register',
+          payload: { name: 'Someone', email: owner.email, password: 'another password' },
+        });
+      for (let i = 0; i < 5; i++) expect((await register()).statusCode).toBe(422);
+      // (Attempts in flight count until they succeed, so these go one after another.)
+      for (let i = 0; i < 5; i++) {
+        expect((await login(t.app, owner.email, owner.password)).statusCode).toBe(200);
+      }
+      for (let i = 0; i < 2; i++) {
+        expect((await login(t.app, owner.email, 'wrong password')).statusCode).toBe(422);
+      }
+      expect((await login(t.app, owner.email, owner.password)).statusCode).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
 });

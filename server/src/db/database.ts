@@ -215,6 +215,9 @@ export async function migrate(storage: Storage): Promise<void> {
   const migrator = new Migrator({
     db: storage.db,
     provider: { getMigrations: async () => all },
+    // Numbers are handed out ahead and land in any order: a database that already has a later
+    // migration still takes an earlier one that arrives after it.
+    allowUnorderedMigrations: true,
     ...(migrationTableSchema ? { migrationTableSchema } : {}),
   });
   const { error, results } = await migrator.migrateToLatest();

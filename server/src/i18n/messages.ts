@@ -13,6 +13,16 @@ export const messages = {
     'Слишком много попыток. Попробуйте позже.',
     'Too many attempts. Please try again later.',
   ),
+  tooManyWrites: tr(
+    'Qisqa vaqtda juda ko‘p o‘zgarish. Bir daqiqa kutib, qayta urinib ko‘ring.',
+    'Слишком много изменений за короткое время. Подождите минуту и попробуйте снова.',
+    'Too many changes in a short time. Please wait a minute and try again.',
+  ),
+  commonPassword: tr(
+    'Bu parol juda keng tarqalgan va oson topiladi. Boshqa parol tanlang.',
+    'Этот пароль слишком распространён и легко угадывается. Выберите другой.',
+    'This password is too common and easy to guess. Please choose another one.',
+  ),
   serverError: tr(
     'Serverda xatolik yuz berdi. Keyinroq urinib ko‘ring.',
     'Ошибка на сервере. Попробуйте позже.',

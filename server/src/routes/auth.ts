@@ -7,9 +7,10 @@ import { messages } from '../i18n/messages.js';
 import { signedInUser } from '../plugins/auth.js';
 import { createAuthToken, deleteAuthToken } from '../repositories/auth_tokens.js';
 import { findUserByEmail, insertUser } from '../repositories/users.js';
-import { assertSignInAllowed, noteFailedSignIn } from '../security/account_limit.js';
 import { Body, Text } from '../schemas/fields.js';
 import { SignedIn, toUser, UserData } from '../schemas/users.js';
+import { beginSignInAttempt } from '../security/account_limit.js';
+import { isCommonPassword } from '../security/common_passwords.js';
 import { signInRouteOptions } from './sign_in_limits.js';
 
 const Email = Type.String({ minLength: 1, maxLength: 254, format: 'email' });
@@ -37,13 +38,13 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       ...signInRouteOptions(ctx, ['name', 'email']),
     },
     async (request, reply) => {
-      const address = request.body.email.toLowerCase();
-      await assertSignInAllowed(ctx, address);
-      // Checked before hashing so a taken address costs no scrypt run.
-      if (await findUserByEmail(db, address)) {
-        await noteFailedSignIn(ctx, address);
-        throw fieldError('email', messages.emailTaken);
+      if (isCommonPassword(request.body.password)) {
+        throw fieldError('password', messages.commonPassword);
       }
+      const address = request.body.email.toLowerCase();
+      // Checked before hashing so a taken address costs no scrypt run. It is not a failed
+      // sign-in: nobody guessed a password, and counting it would let anyone lock the owner out.
+      if (await findUserByEmail(db, address)) throw fieldError('email', messages.emailTaken);
       const passwordHash = await passwords.hash(request.body.password);
       const now = new Date().toISOString();
       try {
@@ -79,14 +80,13 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     },
     async (request) => {
       const address = request.body.email.toLowerCase();
-      await assertSignInAllowed(ctx, address);
+      // Counted as failed until the password is known to be right.
+      const attempt = await beginSignInAttempt(ctx, address);
       const user = await findUserByEmail(db, address);
       const ok = await passwords.verify(request.body.password, user?.password_hash ?? null);
-      if (!user || !ok) {
-        await noteFailedSignIn(ctx, address);
-        // One answer for an unknown address and a wrong password.
-        throw fieldError('email', messages.wrongCredentials);
-      }
+      // One answer for an unknown address and a wrong password.
+      if (!user || !ok) throw fieldError('email', messages.wrongCredentials);
+      await attempt.succeeded();
       return { token: await createAuthToken(db, user.id), user: toUser(user) };
     },
   );

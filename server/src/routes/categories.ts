@@ -11,6 +11,7 @@ import { Category, CategoryBody } from '../schemas/categories.js';
 import { NoContent } from '../schemas/fields.js';
 import { RecordIdParams } from '../schemas/record_id.js';
 import { fieldLabels } from '../i18n/field_labels.js';
+import { createWithinQuota } from '../security/quotas.js';
 
 /** A stored row as the app reads it. */
 function toCategory(row: CategoryRow): Category {
@@ -40,12 +41,9 @@ export const categoryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
       const user = signedInUser(request);
       const { name, icon, color, type } = request.body;
       try {
-        const row = await insertCategory(db, user.id, {
-          name,
-          icon,
-          color: color.toLowerCase(),
-          type,
-        });
+        const row = await createWithinQuota(db, user.id, 'categories', (trx) =>
+          insertCategory(trx, user.id, { name, icon, color: color.toLowerCase(), type }),
+        );
         return reply.code(201).send(toCategory(row));
       } catch (e) {
         // The unique index decides, so two requests at once cannot both add the name.

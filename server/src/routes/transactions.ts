@@ -14,6 +14,7 @@ import { Data, NoContent } from '../schemas/fields.js';
 import { RecordIdParams } from '../schemas/record_id.js';
 import { Transaction, TransactionBody, transactionTrimmed } from '../schemas/transactions.js';
 import { fieldLabels } from '../i18n/field_labels.js';
+import { createWithinQuota } from '../security/quotas.js';
 
 function fieldsOf(body: TransactionBody): TransactionFields {
   return {
@@ -58,7 +59,9 @@ export const transactionRoutes: FastifyPluginAsyncTypebox<AppContext> = async (a
     { schema: { body: TransactionBody, response: { 201: Data(Transaction) } }, config },
     async (request, reply) => {
       const user = signedInUser(request);
-      const row = await insertTransaction(db, user.id, fieldsOf(request.body));
+      const row = await createWithinQuota(db, user.id, 'transactions', (trx) =>
+        insertTransaction(trx, user.id, fieldsOf(request.body)),
+      );
       return reply.code(201).send({ data: toTransaction(row) });
     },
   );

@@ -30,6 +30,8 @@ export async function startTestApp(
   const config = loadConfig({
     DATABASE_URL: database.url,
     RATE_LIMIT_SIGNIN_PER_ADDRESS: '10000',
+    // Tests write fast; the write limit has tests of its own.
+    RATE_LIMIT_WRITES_PER_MINUTE: '100000',
     STATIC_DIR: '/nonexistent/tangaro-dist',
     ...env,
   });
@@ -38,7 +40,7 @@ export async function startTestApp(
     scryptCost: TEST_SCRYPT_COST,
     logStream: { write: (line) => void logs.push(line) },
   });
-  const storage = await openStorage(config.database);
+  const storage = await openStorage(config.database, { applicationName: 'tangaro-test' });
   return {
     app,
     config,

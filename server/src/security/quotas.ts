@@ -1,0 +1,121 @@
+import type { Kysely, Transaction } from 'kysely';
+import { sql } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { HttpError } from '../http_error.js';
+import type { Text } from '../i18n/lang.js';
+import { tr } from '../i18n/lang.js';
+
+interface Quota {
+  /** Most rows one user may have (or, with `perDay`, add in the last 24 hours). */
+  limit: number;
+  /** The table counted; every one has `user_id` (and `created_at` where `perDay`). */
+  table: string;
+  /** True: a rate over the last 24 hours (429); otherwise a cap on stored rows (422). */
+  perDay?: boolean;
+  /** What is counted, in the genitive plural where the language needs it ("100 000 …"). */
+  noun: Text;
+}
+
+/**
+ * Every per-user quota, in one place (the server's README lists the same numbers). The numbers
+ * are far above what a person records by hand, and low enough that one account cannot fill the
+ * database or make every list it loads a burden on the server.
+ */
+export const quotas = {
+  transactions: {
+    limit: 100_000,
+    table: 'transactions',
+    noun: tr('ta tranzaksiya', 'транзакций', 'transactions'),
+  },
+  categories: {
+    limit: 200,
+    table: 'categories',
+    noun: tr('ta kategoriya', 'категорий', 'categories'),
+  },
+  debts: { limit: 1_000, table: 'debts', noun: tr('ta qarz', 'долгов', 'debts') },
+  debt_payments: {
+    limit: 20_000,
+    table: 'debt_payments',
+    noun: tr('ta qarz to‘lovi', 'платежей по долгам', 'debt payments'),
+  },
+  savings_goals: {
+    limit: 200,
+    table: 'savings_goals',
+    noun: tr('ta jamg‘arma maqsadi', 'целей накопления', 'savings goals'),
+  },
+  savings_contributions: {
+    limit: 20_000,
+    table: 'savings_contributions',
+    noun: tr('ta jamg‘arma o‘tkazmasi', 'взносов в накопления', 'savings contributions'),
+  },
+  assistant_turns: {
+    limit: 500,
+    table: 'ai_messages',
+    perDay: true,
+    noun: tr('ta xabar', 'сообщений', 'messages'),
+  },
+} satisfies Record<string, Quota>;
+
+export type QuotaName = keyof typeof quotas;
+
+/** 100000 → "100 000", as people read it in all three languages. */
+function grouped(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+}
+
+function quotaError(quota: Quota): HttpError {
+  const n = grouped(quota.limit);
+  const { uz, ru, en } = quota.noun;
+  if (quota.perDay) {
+    return new HttpError(
+      429,
+      tr(
+        `So‘nggi 24 soatda ${n} ${uz} chegarasiga yetdingiz. Keyinroq qayta urinib ko‘ring.`,
+        `За последние 24 часа достигнут предел в ${n} ${ru}. Попробуйте позже.`,
+        `You have reached the limit of ${n} ${en} in 24 hours. Please try again later.`,
+      ),
+    );
+  }
+  return new HttpError(
+    422,
+    tr(
+      `Ko‘pi bilan ${n} ${uz} saqlash mumkin. Yangisini qo‘shish uchun keraksizlarini o‘chiring.`,
+      `Можно хранить не более ${n} ${ru}. Удалите ненужные, чтобы добавить новые.`,
+      `You can keep at most ${n} ${en}. Delete some you no longer need to add new ones.`,
+    ),
+  );
+}
+
+async function countFor(trx: Kysely<Database>, userId: number, quota: Quota): Promise<number> {
+  const since = quota.perDay
+    ? sql` and created_at > ${new Date(Date.now() - 24 * 3600 * 1000).toISOString()}`
+    : sql``;
+  const { rows } = await sql<{ n: number | string }>`
+    select count(*) as n from ${sql.table(quota.table)} where user_id = ${userId}${since}
+  `.execute(trx);
+  return Number(rows[0]?.n ?? 0);
+}
+
+/**
+ * Runs `create` (which adds one counted row) only while the user is under the quota, and refuses
+ * with 422 (or 429 for a daily quota) in the user's language otherwise. One user's creates take
+ * turns on their user row, so parallel requests cannot all pass the count together; on SQLite
+ * that row lock also takes the write lock at once. Inside a transaction it joins it.
+ *
+ *   const row = await createWithinQuota(db, user.id, 'debts', (trx) => insertDebt(trx, …));
+ */
+export async function createWithinQuota<T>(
+  db: Kysely<Database>,
+  userId: number,
+  name: QuotaName,
+  create: (trx: Kysely<Database>) => Promise<T>,
+): Promise<T> {
+  const quota: Quota = quotas[name];
+  const run = async (trx: Kysely<Database>) => {
+    await sql`update users set id = id where id = ${userId}`.execute(trx);
+    if ((await countFor(trx, userId, quota)) >= quota.limit) throw quotaError(quota);
+    return create(trx);
+  };
+  if (db.isTransaction) return run(db);
+  return db.transaction().execute((trx: Transaction<Database>) => run(trx));
+}
