@@ -147,6 +147,44 @@ describe.each(engines)('write limit and quotas on %s', (engine) => {
     }
   }, 60_000);
 
+  it('keeps at most 200 savings goals and 20 000 contributions per user', async () => {
+    const t = await startTestApp(engine);
+    try {
+      const s = await registerUser(t.app);
+      const goal = { name: 'Sayohat', target_amount: 10 ** 12, icon: 'flight', color: '#6366f1' };
+      const first = await injectAs(t.app, s, 'POST', '/api/v1/savings', goal);
+      expect(first.statusCode).toBe(201);
+      const goalId = first.json().data.id;
+      const now = new Date().toISOString();
+      await sql`
+        with recursive s(i) as (select 1 union all select i + 1 from s where i < 199)
+        insert into savings_goals (user_id, name, icon, color, target_amount, created_at, updated_at)
+        select ${s.user.id}, 'Goal ' || i, 'flight', '#6366f1', 1000, ${now}, ${now} from s
+      `.execute(t.db);
+      const refused = await injectAs(t.app, s, 'POST', '/api/v1/savings', goal);
+      expect(refused.statusCode).toBe(422);
+      expect(refused.json().message).toBe(
+        'You can keep at most 200 savings goals. Delete some you no longer need to add new ones.',
+      );
+
+      await sql`
+        with recursive s(i) as (select 1 union all select i + 1 from s where i < 19999)
+        insert into savings_contributions (user_id, goal_id, amount, date, created_at)
+        select ${s.user.id}, ${goalId}, 1, '2025-01-01', ${now} from s
+      `.execute(t.db);
+      const deposit = { amount: 5000, date: '2025-02-01' };
+      const url = `/api/v1/savings/${goalId}/contributions`;
+      expect((await injectAs(t.app, s, 'POST', url, deposit)).statusCode).toBe(201);
+      const full = await injectAs(t.app, s, 'POST', url, deposit, 'ru');
+      expect(full.statusCode).toBe(422);
+      expect(full.json().message).toBe(
+        'Можно хранить не более 20 000 взносов в накопления. Удалите ненужные, чтобы добавить новые.',
+      );
+    } finally {
+      await t.close();
+    }
+  });
+
   it('holds every limit across two instances on one database', async () => {
     const t = await startTestApp(engine, {
       RATE_LIMIT_SIGNIN_PER_ADDRESS: '4',

@@ -184,7 +184,10 @@ export async function addContribution(
   goalId: number,
   fields: SavingsContributionFields,
 ): Promise<SavingsGoalJson | MoveRefusal> {
-  return db.transaction().execute(async (trx) => {
+  // Joins the caller's transaction when there is one (the quota check runs in it).
+  const inTransaction = <T>(run: (trx: Transaction<Database>) => Promise<T>) =>
+    db.isTransaction ? run(db as Transaction<Database>) : db.transaction().execute(run);
+  return inTransaction(async (trx) => {
     const goal = await lockGoal(trx, userId, goalId);
     if (!goal) return 'not_found';
     const saved = savedOf(await goalContributions(trx, goalId)) + fields.amount;

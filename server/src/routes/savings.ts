@@ -15,6 +15,7 @@ import {
 } from '../repositories/savings.js';
 import { Data, Id, NoContent, NullableString, Timestamp } from '../schemas/fields.js';
 import { RecordIdParams } from '../schemas/record_id.js';
+import { createWithinQuota } from '../security/quotas.js';
 import type {
   SavingsContributionBody,
   SavingsContributionParams,
@@ -89,7 +90,10 @@ export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
   );
 
   app.post<{ Body: SavingsGoalBody }>('/savings', goalOptions, async (request, reply) => {
-    const goal = await insertGoal(db, signedInUser(request).id, fieldsOf(request.body));
+    const user = signedInUser(request);
+    const goal = await createWithinQuota(db, user.id, 'savings_goals', (trx) =>
+      insertGoal(trx, user.id, fieldsOf(request.body)),
+    );
     return reply.code(201).send({ data: goal });
   });
 
@@ -127,16 +131,14 @@ export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
     async (request, reply) => {
       const { amount, date, note } = request.body;
       if (amount === 0) throw fieldError('amount', messages.savingsZeroAmount);
-      const result = await addContribution(
-        db,
-        signedInUser(request).id,
-        Number(request.params.id),
-        {
+      const user = signedInUser(request);
+      const result = await createWithinQuota(db, user.id, 'savings_contributions', (trx) =>
+        addContribution(trx, user.id, Number(request.params.id), {
           amount,
           date,
           // Absent, null and blank all mean "no note".
           note: note ? note : null,
-        },
+        }),
       );
       return reply.code(201).send(moved(result));
     },

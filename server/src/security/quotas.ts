@@ -108,14 +108,15 @@ export async function createWithinQuota<T>(
   db: Kysely<Database>,
   userId: number,
   name: QuotaName,
-  create: (trx: Kysely<Database>) => Promise<T>,
+  create: (trx: Transaction<Database>) => Promise<T>,
 ): Promise<T> {
   const quota: Quota = quotas[name];
-  const run = async (trx: Kysely<Database>) => {
+  const run = async (trx: Transaction<Database>) => {
     await sql`update users set id = id where id = ${userId}`.execute(trx);
     if ((await countFor(trx, userId, quota)) >= quota.limit) throw quotaError(quota);
     return create(trx);
   };
-  if (db.isTransaction) return run(db);
-  return db.transaction().execute((trx: Transaction<Database>) => run(trx));
+  // `isTransaction` is true only for a Transaction (Kysely offers no type guard for it).
+  if (db.isTransaction) return run(db as Transaction<Database>);
+  return db.transaction().execute(run);
 }
