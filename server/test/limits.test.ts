@@ -185,6 +185,49 @@ describe.each(engines)('write limit and quotas on %s', (engine) => {
     }
   });
 
+  it('keeps at most 1 000 debts and 20 000 debt payments per user', async () => {
+    const t = await startTestApp(engine);
+    try {
+      const s = await registerUser(t.app);
+      const debt = { direction: 'lent', person: 'Ali', amount: 10 ** 12, date: '2025-03-01' };
+      const first = await injectAs(t.app, s, 'POST', '/api/v1/debts', debt);
+      expect(first.statusCode).toBe(201);
+      const debtId = first.json().data.id;
+      const now = new Date().toISOString();
+      await sql`
+        with recursive s(i) as (select 1 union all select i + 1 from s where i < 999)
+        insert into debts (user_id, direction, person, amount, date, created_at, updated_at)
+        select ${s.user.id}, 'lent', 'Person ' || i, 1000, '2025-01-01', ${now}, ${now} from s
+      `.execute(t.db);
+      const refused = await injectAs(t.app, s, 'POST', '/api/v1/debts', debt);
+      expect(refused.statusCode).toBe(422);
+      expect(refused.json().message).toBe(
+        'You can keep at most 1 000 debts. Delete some you no longer need to add new ones.',
+      );
+
+      await sql`
+        with recursive s(i) as (select 1 union all select i + 1 from s where i < 19999)
+        insert into debt_payments (user_id, debt_id, amount, date, created_at)
+        select ${s.user.id}, ${debtId}, 1, '2025-01-01', ${now} from s
+      `.execute(t.db);
+      const payment = { amount: 5000, date: '2025-02-01' };
+      const url = `/api/v1/debts/${debtId}/payments`;
+      expect((await injectAs(t.app, s, 'POST', url, payment)).statusCode).toBe(201);
+      const full = await injectAs(t.app, s, 'POST', url, payment, 'uz');
+      expect(full.statusCode).toBe(422);
+      expect(full.json().message).toBe(
+        'Ko‘pi bilan 20 000 ta qarz to‘lovi saqlash mumkin. Yangisini qo‘shish uchun keraksizlarini o‘chiring.',
+      );
+      const paid = await t.db
+        .selectFrom('debt_payments')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      expect(Number(paid.n)).toBe(20_000);
+    } finally {
+      await t.close();
+    }
+  });
+
   it('holds every limit across two instances on one database', async () => {
     const t = await startTestApp(engine, {
       RATE_LIMIT_SIGNIN_PER_ADDRESS: '4',

@@ -1,5 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database, DebtPaymentRow, DebtRow } from '../db/schema.js';
+import { assertWithinQuota } from '../security/quotas.js';
 
 /** What a client may set on a debt; payments and `is_paid` follow their own rules. */
 export interface DebtFields {
@@ -178,6 +179,7 @@ export function addPayment(
     if (row.is_paid === 1) return { kind: 'settled' };
     const remaining = Math.max(row.amount - paid, 0);
     if (fields.amount > remaining) return { kind: 'aboveRemaining', remaining };
+    await assertWithinQuota(trx, userId, 'debt_payments');
     await trx
       .insertInto('debt_payments')
       .values({ ...fields, user_id: userId, debt_id: id, created_at: new Date().toISOString() })

@@ -28,6 +28,7 @@ import {
 import { Data, NoContent } from '../schemas/fields.js';
 import { RecordIdParams } from '../schemas/record_id.js';
 import { fieldLabels } from '../i18n/field_labels.js';
+import { createWithinQuota } from '../security/quotas.js';
 
 function fieldsOf(body: DebtBody): DebtFields {
   return {
@@ -106,7 +107,9 @@ export const debtRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { d
     },
     async (request, reply) => {
       const user = signedInUser(request);
-      const debt = await insertDebt(db, user.id, fieldsOf(request.body));
+      const debt = await createWithinQuota(db, user.id, 'debts', (trx) =>
+        insertDebt(trx, user.id, fieldsOf(request.body)),
+      );
       return reply.code(201).send({ data: toDebt(debt, today()) });
     },
   );

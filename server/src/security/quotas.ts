@@ -97,10 +97,24 @@ async function countFor(trx: Kysely<Database>, userId: number, quota: Quota): Pr
 }
 
 /**
- * Runs `create` (which adds one counted row) only while the user is under the quota, and refuses
- * with 422 (or 429 for a daily quota) in the user's language otherwise. One user's creates take
- * turns on their user row, so parallel requests cannot all pass the count together; on SQLite
- * that row lock also takes the write lock at once. Inside a transaction it joins it.
+ * Refuses with 422 (or 429 for a daily quota) in the user's language when the user has reached
+ * the quota; call it inside the transaction that then adds the row. It first takes the user's row
+ * lock, so one user's creates take turns and parallel requests cannot all pass the count
+ * together; on SQLite that also takes the write lock at once.
+ */
+export async function assertWithinQuota(
+  trx: Transaction<Database>,
+  userId: number,
+  name: QuotaName,
+): Promise<void> {
+  const quota: Quota = quotas[name];
+  await sql`update users set id = id where id = ${userId}`.execute(trx);
+  if ((await countFor(trx, userId, quota)) >= quota.limit) throw quotaError(quota);
+}
+
+/**
+ * Runs `create` (which adds one counted row) only while the user is under the quota, in one
+ * transaction with the check; inside a transaction it joins it.
  *
  *   const row = await createWithinQuota(db, user.id, 'debts', (trx) => insertDebt(trx, …));
  */
@@ -110,10 +124,8 @@ export async function createWithinQuota<T>(
   name: QuotaName,
   create: (trx: Transaction<Database>) => Promise<T>,
 ): Promise<T> {
-  const quota: Quota = quotas[name];
   const run = async (trx: Transaction<Database>) => {
-    await sql`update users set id = id where id = ${userId}`.execute(trx);
-    if ((await countFor(trx, userId, quota)) >= quota.limit) throw quotaError(quota);
+    await assertWithinQuota(trx, userId, name);
     return create(trx);
   };
   // `isTransaction` is true only for a Transaction (Kysely offers no type guard for it).
