@@ -133,3 +133,32 @@ export function clampToPicker(day: Date): Date {
   if (day > pickerLast) return pickerLast;
   return day;
 }
+
+/** Only the digits of a typed amount: the field takes nothing else. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The device-local day of `date` as YYYY-MM-DD. */
+export function dayText(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** A stored day as local midnight of that day; null for none or a text that is not a date. */
+export function storedDay(text: string | null): Date | null {
+  const day = storedCalendarDay(text);
+  if (day === null) return null;
+  const local = new Date(0, 0, 1);
+  local.setFullYear(day.year, day.month - 1, day.day);
+  return local;
+}
+
+/** The day the picker opens on: the due day, or 30 days from today, moved into its range. */
+export function pickerStart(due: Date | null, now: Date): Date {
+  const day = due ?? new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30);
+  return clampToPicker(day);
+}

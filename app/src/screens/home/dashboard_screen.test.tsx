@@ -28,6 +28,9 @@ vi.mock('../categories/category_management_screen', () => ({
 vi.mock('../savings/savings_screen', () => ({
   SavingsScreen: () => <h1>Jamg‘armalar</h1>,
 }));
+vi.mock('../debts/debts_screen', () => ({
+  DebtsScreen: () => <h1>Qarzlar</h1>,
+}));
 
 /** An AuthBloc holding a signed-in user, set directly. */
 class SignedIn extends AuthBloc {

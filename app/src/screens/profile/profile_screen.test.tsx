@@ -22,6 +22,9 @@ vi.mock('../categories/category_management_screen', () => ({
 vi.mock('../savings/savings_screen', () => ({
   SavingsScreen: () => <h1>Jamg‘armalar</h1>,
 }));
+vi.mock('../debts/debts_screen', () => ({
+  DebtsScreen: () => <h1>Qarzlar</h1>,
+}));
 
 class SignedIn extends AuthBloc {
   constructor(services: ReturnType<typeof fakeServices>, user: Record<string, unknown>) {
