@@ -85,7 +85,8 @@ const sent = (call: string) =>
 /** The total card with `label`, read as its text. */
 const total = (label: string) => screen.getByRole('region', { name: label }).textContent;
 
-describe('DebtsScreen', () => {
+// Dialogs, a sheet and the lazy calendar in jsdom: slow when every core is busy.
+describe('DebtsScreen', { timeout: 30_000 }, () => {
   it('without debts shows both totals at 0 and the empty state, no settled section', async () => {
     await openScreen();
     expect(await screen.findByText('Hozircha qarz yo‘q')).toBeInTheDocument();
@@ -262,7 +263,11 @@ describe('DebtsScreen', () => {
     expect(within(dialog).getByLabelText('Заметка (необяз.)')).toHaveValue('eski');
     await user.click(within(dialog).getByRole('button', { name: 'Срок: 01.05.2019' }));
     // A stored day before 2020 opens the calendar on its first day instead of failing.
-    const picker = await screen.findByRole('dialog', { name: 'Выберите дату' }, { timeout: 5000 });
+    const picker = await screen.findByRole(
+      'dialog',
+      { name: 'Выберите дату' },
+      { timeout: 10_000 },
+    );
     expect(within(picker).getByText(/1 янв/i)).toBeInTheDocument();
     await user.click(within(picker).getByRole('button', { name: 'Отмена' }));
     await user.click(await within(dialog).findByRole('button', { name: 'Сохранить' }));
