@@ -27,6 +27,7 @@ import { profileRoutes } from './routes/profile.js';
 import { savingsRoutes } from './routes/savings.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { registerWebApp, webAppFallback } from './routes/web_app.js';
+import { textFormatPlugin } from './schemas/text_rules.js';
 import { createGoogleVerifier } from './security/google.js';
 import { createPasswordHasher } from './security/passwords.js';
 import { databaseRateLimitStore } from './security/rate_limit_store.js';
@@ -88,7 +89,10 @@ export async function buildApp(
     },
     frameworkErrors,
     clientErrorHandler,
-    ajv: { customOptions: { removeAdditional: true, coerceTypes: false, allErrors: false } },
+    ajv: {
+      customOptions: { removeAdditional: true, coerceTypes: false, allErrors: false },
+      plugins: [textFormatPlugin],
+    },
   });
 
   const routes: RouteInfo[] = [];

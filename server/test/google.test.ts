@@ -67,6 +67,18 @@ describe.each(engines)('Google sign-in on %s', (engine) => {
       expect((await login(t.app, 'gulnora@gmail.com', 'anything123')).statusCode).toBe(422);
     }));
 
+  it.each([
+    ['holds NUL', 'Gul\u0000nora', 'gulnora'],
+    ['is only invisible characters', '\u200b\u3164', 'gulnora'],
+    ['is longer than 100 characters', '🙂'.repeat(120), '🙂'.repeat(100)],
+  ])('names a Google account sensibly when the token name %s', (_case, name, stored) =>
+    withApp(async () => {
+      const res = await signIn(t, await google.sign({ name }));
+      expect(res.statusCode, res.body).toBe(200);
+      expect(res.json().user.name).toBe(stored);
+    }),
+  );
+
   it('links the first verified Google sign-in to the account with that e-mail', () =>
     withApp(async () => {
       // Someone registers the address before its owner, with a password of their own.

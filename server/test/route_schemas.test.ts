@@ -33,4 +33,34 @@ describe('every JSON route', () => {
     }
     expect(unnamed).toEqual([]);
   });
+
+  it('checks every free text of a body with the text rules', () => {
+    // Never stored as text: the password is hashed, the Google token verified and dropped.
+    const exempt = new Set(['password', 'id_token']);
+    const unchecked: string[] = [];
+    const walk = (route: string, path: string, node: SchemaNode | undefined) => {
+      if (!node) return;
+      for (const [key, child] of Object.entries(node.properties ?? {})) {
+        walk(route, path ? `${path}.${key}` : key, child);
+      }
+      walk(route, `${path}[]`, node.items);
+      const types = Array.isArray(node.type) ? node.type : [node.type];
+      const freeText = types.includes('string') && !node.enum && !node.pattern && !node.format;
+      const known = node.format === 'text' || node.format === 'email' || node.format === 'date';
+      if ((freeText || (node.format !== undefined && !known)) && !exempt.has(path)) {
+        unchecked.push(`${route} ${path}`);
+      }
+    };
+    for (const r of jsonRoutes()) walk(routeKey(r), '', r.schema?.body as SchemaNode | undefined);
+    expect(unchecked).toEqual([]);
+  });
 });
+
+interface SchemaNode {
+  type?: string | string[];
+  enum?: unknown[];
+  pattern?: string;
+  format?: string;
+  properties?: Record<string, SchemaNode>;
+  items?: SchemaNode;
+}

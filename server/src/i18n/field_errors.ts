@@ -3,6 +3,7 @@ import type { FieldLabels } from './field_labels.js';
 import { fieldLabel } from './field_labels.js';
 import type { Text } from './lang.js';
 import { tr } from './lang.js';
+import { DAY_RANGE_PATTERN, FIRST_DAY, LAST_DAY, TEXT_FORMAT } from '../schemas/text_rules.js';
 import { messages } from './messages.js';
 
 export type FieldErrors = Record<string, Text[]>;
@@ -76,6 +77,18 @@ export const fieldText = {
       `Поле «${l.ru}» имеет неверный формат.`,
       `${l.en} has an invalid format.`,
     ),
+  forbiddenCharacters: (l: Text): Text =>
+    tr(
+      `${l.uz}: ruxsat etilmagan belgilar bor.`,
+      `Поле «${l.ru}» содержит недопустимые символы.`,
+      `${l.en} contains characters that are not allowed.`,
+    ),
+  dayRange: (l: Text, first: string, last: string): Text =>
+    tr(
+      `${l.uz} ${first} va ${last} oralig‘ida bo‘lishi kerak.`,
+      `Поле «${l.ru}» должно быть между ${first} и ${last}.`,
+      `${l.en} must be between ${first} and ${last}.`,
+    ),
   invalid: (l: Text): Text =>
     tr(`${l.uz} noto‘g‘ri.`, `Поле «${l.ru}» заполнено неверно.`, `${l.en} is invalid.`),
 };
@@ -116,8 +129,11 @@ function textOf(e: FastifySchemaValidationError, field: string, labels: FieldLab
       return fieldText.oneOf(l, shown.join(', '));
     }
     case 'format':
-      return p.format === 'email' ? fieldText.email() : fieldText.format(l);
+      if (p.format === 'email') return fieldText.email();
+      if (p.format === TEXT_FORMAT) return fieldText.forbiddenCharacters(l);
+      return fieldText.format(l);
     case 'pattern':
+      if (p.pattern === DAY_RANGE_PATTERN) return fieldText.dayRange(l, FIRST_DAY, LAST_DAY);
       return fieldText.format(l);
     default:
       return fieldText.invalid(l);

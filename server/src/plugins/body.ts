@@ -1,14 +1,21 @@
 import type { FastifyPluginAsync, FastifyRequest, preValidationHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
+import { compileTextCleaner } from '../schemas/text_rules.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** Body fields whose surrounding blanks are dropped before validation. */
+    /**
+     * Further body fields whose surrounding blanks are dropped before validation (an e-mail);
+     * texts built with `Text` are cleaned anyway.
+     */
     trim?: readonly string[];
   }
 }
 
-function trimFields(fields: readonly string[]): preValidationHookHandler {
+function cleanBody(
+  fields: readonly string[],
+  cleanTexts: ((body: unknown) => unknown) | null,
+): preValidationHookHandler {
   return (request: FastifyRequest, _reply, done) => {
     const body = request.body;
     if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
@@ -18,6 +25,7 @@ function trimFields(fields: readonly string[]): preValidationHookHandler {
         if (typeof value === 'string') record[field] = value.trim();
       }
     }
+    cleanTexts?.(body);
     done();
   };
 }
@@ -36,13 +44,14 @@ const body: FastifyPluginAsync = async (app) => {
     parseJson(request, text, done);
   });
 
-  // Only the routes that name fields to trim get the hook; the others (every read) skip it.
+  // Only routes whose body has texts get the hook; the others (every read) skip it.
   app.addHook('onRoute', (route) => {
-    const fields = route.config?.trim;
-    if (!fields || fields.length === 0) return;
+    const fields = route.config?.trim ?? [];
+    const cleanTexts = compileTextCleaner(route.schema?.body);
+    if (fields.length === 0 && cleanTexts === null) return;
     const existing = route.preValidation;
     const own = existing === undefined ? [] : Array.isArray(existing) ? existing : [existing];
-    route.preValidation = [trimFields(fields), ...own];
+    route.preValidation = [cleanBody(fields, cleanTexts), ...own];
   });
 };
 

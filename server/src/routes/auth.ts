@@ -35,7 +35,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     '/auth/register',
     {
       schema: { body: RegisterBody, response: { 201: SignedIn } },
-      ...signInRouteOptions(ctx, ['name', 'email']),
+      ...signInRouteOptions(ctx, ['email']),
     },
     async (request, reply) => {
       if (isCommonPassword(request.body.password)) {

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { preValidationHookHandler } from 'fastify';
 import type { AppContext } from '../context.js';
 import { fieldLabels } from '../i18n/field_labels.js';
 import { signedInUser } from '../plugins/auth.js';
@@ -7,20 +6,6 @@ import type { BudgetRows } from '../repositories/budgets.js';
 import { findBudget, replaceBudget } from '../repositories/budgets.js';
 import type { Budget, CategoryLimit } from '../schemas/budgets.js';
 import { Budget as BudgetReply, BudgetBody } from '../schemas/budgets.js';
-
-/** Drops the blanks around each limit's category, so "  " is refused as empty. */
-const trimCategories: preValidationHookHandler = (request, _reply, done) => {
-  const body = request.body as { categories?: unknown } | null | undefined;
-  if (body && Array.isArray(body.categories)) {
-    for (const item of body.categories as unknown[]) {
-      if (typeof item === 'object' && item !== null) {
-        const limit = item as { category?: unknown };
-        if (typeof limit.category === 'string') limit.category = limit.category.trim();
-      }
-    }
-  }
-  done();
-};
 
 /** One limit per category: a repeated one keeps its last limit, at its last place. */
 export function lastOfEachCategory(limits: readonly CategoryLimit[]): CategoryLimit[] {
@@ -56,7 +41,6 @@ export const budgetRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
     {
       schema: { body: BudgetBody, response: { 200: BudgetReply } },
       config: { labels: fieldLabels.budget },
-      preValidation: trimCategories,
     },
     async (request) =>
       toBudget(

@@ -35,7 +35,7 @@ export const categoryRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
     '/categories',
     {
       schema: { body: CategoryBody, response: { 201: Category } },
-      config: { trim: ['name'], labels: fieldLabels.category },
+      config: { labels: fieldLabels.category },
     },
     async (request, reply) => {
       const user = signedInUser(request);

@@ -22,8 +22,6 @@ import {
   DebtBody as DebtBodySchema,
   DebtPaymentBody,
   DebtPaymentParams,
-  debtPaymentTrimmed,
-  debtTrimmed,
 } from '../schemas/debts.js';
 import { Data, NoContent } from '../schemas/fields.js';
 import { RecordIdParams } from '../schemas/record_id.js';
@@ -103,7 +101,7 @@ export const debtRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { d
     '/debts',
     {
       schema: { body: DebtBodySchema, response: { 201: Data(Debt) } },
-      config: { trim: debtTrimmed, labels: fieldLabels.debt },
+      config: { labels: fieldLabels.debt },
     },
     async (request, reply) => {
       const user = signedInUser(request);
@@ -118,7 +116,7 @@ export const debtRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { d
     '/debts/:id',
     {
       schema: { params: RecordIdParams, body: DebtBodySchema, response: { 200: Data(Debt) } },
-      config: { trim: debtTrimmed, labels: fieldLabels.debt },
+      config: { labels: fieldLabels.debt },
     },
     async (request) => {
       const user = signedInUser(request);
@@ -150,7 +148,7 @@ export const debtRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { d
     '/debts/:id/payments',
     {
       schema: { params: RecordIdParams, body: DebtPaymentBody, response: { 201: Data(Debt) } },
-      config: { trim: debtPaymentTrimmed, labels: fieldLabels.debtPayment },
+      config: { labels: fieldLabels.debtPayment },
     },
     async (request, reply) => {
       const user = signedInUser(request);

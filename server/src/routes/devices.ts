@@ -23,7 +23,7 @@ export const deviceRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
     '/devices',
     {
       schema: { body: DeviceBody, response: { 200: Data(Device) } },
-      config: { trim: ['fcm_token'], labels: fieldLabels.device },
+      config: { labels: fieldLabels.device },
     },
     async (request) => {
       const user = signedInUser(request);

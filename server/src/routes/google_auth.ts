@@ -18,6 +18,7 @@ import { beginSignInAttempt } from '../security/account_limit.js';
 import type { GoogleIdentity } from '../security/google.js';
 import { GoogleSignInError } from '../security/google.js';
 import { Body } from '../schemas/fields.js';
+import { cleanText, isAllowedText } from '../schemas/text_rules.js';
 import { SignedIn, toUser } from '../schemas/users.js';
 import { signInRouteOptions } from './sign_in_limits.js';
 
@@ -25,9 +26,13 @@ const GoogleBody = Body({ id_token: Type.String({ minLength: 1, maxLength: 8192 
 
 class LinkedElsewhere extends Error {}
 
+/**
+ * The token's name under the rules for typed names (cut by characters, so no surrogate pair is
+ * split), or the e-mail's local part when it has none that passes.
+ */
 function displayName(identity: GoogleIdentity, email: string): string {
-  const name = (identity.name ?? '').trim().slice(0, 100);
-  return name !== '' ? name : (email.split('@')[0] ?? email).slice(0, 100);
+  const name = [...cleanText(identity.name ?? '')].slice(0, 100).join('');
+  return name !== '' && isAllowedText(name) ? name : (email.split('@')[0] ?? email).slice(0, 100);
 }
 
 function safeAvatar(picture: string | null): string | null {

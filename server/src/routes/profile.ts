@@ -26,7 +26,7 @@ export const profileRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, 
     '/profile',
     {
       schema: { body: ProfileBody, response: { 200: UserData } },
-      config: { trim: ['name', 'occupation', 'goals_note'], labels: fieldLabels.profile },
+      config: { labels: fieldLabels.profile },
     },
     async (request) => {
       const user = signedInUser(request);

@@ -79,7 +79,7 @@ function moved(result: SavingsGoalJson | MoveRefusal): { data: SavingsGoalJson }
 
 const goalOptions = {
   schema: { body: savingsGoalBodySchema, response: { 200: GoalData, 201: GoalData } },
-  config: { trim: ['name'], labels: fieldLabels.savingsGoal },
+  config: { labels: fieldLabels.savingsGoal },
 } as const;
 
 export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
@@ -126,7 +126,7 @@ export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
         body: savingsContributionBodySchema,
         response: { 201: GoalData },
       },
-      config: { trim: ['note'], labels: fieldLabels.savingsContribution },
+      config: { labels: fieldLabels.savingsContribution },
     },
     async (request, reply) => {
       const { amount, date, note } = request.body;

@@ -12,7 +12,7 @@ import {
 } from '../repositories/transactions.js';
 import { Data, NoContent } from '../schemas/fields.js';
 import { RecordIdParams } from '../schemas/record_id.js';
-import { Transaction, TransactionBody, transactionTrimmed } from '../schemas/transactions.js';
+import { Transaction, TransactionBody } from '../schemas/transactions.js';
 import { fieldLabels } from '../i18n/field_labels.js';
 import { createWithinQuota } from '../security/quotas.js';
 
@@ -42,7 +42,7 @@ function toTransaction(row: ListedTransaction): Transaction {
   };
 }
 
-const config = { trim: transactionTrimmed, labels: fieldLabels.transaction };
+const config = { labels: fieldLabels.transaction };
 
 export const transactionRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db }) => {
   app.get(

@@ -27,8 +27,6 @@ export const DebtBody = Body({
 });
 export type DebtBody = Static<typeof DebtBody>;
 
-export const debtTrimmed = ['person', 'description'] as const;
-
 /** The body of POST /debts/:id/payments. */
 export const DebtPaymentBody = Body({
   amount: Amount(),
@@ -36,8 +34,6 @@ export const DebtPaymentBody = Body({
   note: Type.Optional(NullableText({ maxLength: 1000 })),
 });
 export type DebtPaymentBody = Static<typeof DebtPaymentBody>;
-
-export const debtPaymentTrimmed = ['note'] as const;
 
 /** A payment's path: the debt's id and the payment's, each like a record id. */
 export const DebtPaymentParams = Type.Object({

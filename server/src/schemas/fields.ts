@@ -1,5 +1,6 @@
 import type { TSchema, TUnsafe } from 'typebox';
 import { Type } from 'typebox';
+import { DAY_RANGE_PATTERN, TEXT_FORMAT } from './text_rules.js';
 
 // The pieces every request and reply schema is built from. Each gives ajv its JSON schema and
 // TypeScript its type (`Static<typeof schema>`), so a body's type cannot drift from its checks.
@@ -10,15 +11,24 @@ export interface TextOptions {
   maxLength: number;
 }
 
-/** A text someone typed. */
+/**
+ * A text someone typed. It is trimmed before the checks (only blanks and invisible characters
+ * count as empty) and refused when it holds control characters, bidirectional overrides or
+ * broken surrogates (`text_rules.ts`).
+ */
 export function Text({ minLength = 1, maxLength }: TextOptions) {
-  return Type.String({ minLength, maxLength });
+  return Type.String({ minLength, maxLength, format: TEXT_FORMAT });
 }
 
 /** A text that may also be null (the client clears it with null). */
 export function NullableText({ minLength = 0, maxLength }: TextOptions): TUnsafe<string | null> {
   // One schema with two types, not an `anyOf`, so a refusal reports one error, not three.
-  return Type.Unsafe<string | null>({ type: ['string', 'null'], minLength, maxLength });
+  return Type.Unsafe<string | null>({
+    type: ['string', 'null'],
+    minLength,
+    maxLength,
+    format: TEXT_FORMAT,
+  });
 }
 
 /** One of a fixed list of texts. */
@@ -41,14 +51,21 @@ export function Amount({ minimum = 1 }: { minimum?: number } = {}) {
   return Type.Integer({ minimum, maximum: MAX_AMOUNT });
 }
 
-/** A calendar day, `YYYY-MM-DD`; ajv's `date` format checks the day exists in its month. */
+// Days outside 1900–2100 are typing slips. A pattern on the year, so that a malformed day still
+// reads as a format error (the pattern passes what does not start with a four-digit year).
+const dayRange = { pattern: DAY_RANGE_PATTERN } as const;
+
+/**
+ * A calendar day, `YYYY-MM-DD`, from 1900-01-01 to 2100-12-31; ajv's `date` format checks the day
+ * exists in its month.
+ */
 export function Day() {
-  return Type.String({ format: 'date' });
+  return Type.String({ format: 'date', ...dayRange });
 }
 
 /** A calendar day or null (no day). */
 export function NullableDay(): TUnsafe<string | null> {
-  return Type.Unsafe<string | null>({ type: ['string', 'null'], format: 'date' });
+  return Type.Unsafe<string | null>({ type: ['string', 'null'], format: 'date', ...dayRange });
 }
 
 /** `#rrggbb` in either letter case. */

@@ -1,61 +1,42 @@
+import type { Static } from 'typebox';
+import { Type } from 'typebox';
 import { GOAL_ICON_KEYS } from '../../../shared/lists.js';
-import { MAX_AMOUNT } from './fields.js';
+import {
+  Amount,
+  Body,
+  Day,
+  HexColor,
+  MAX_AMOUNT,
+  NullableDay,
+  NullableText,
+  StringEnum,
+  Text,
+} from './fields.js';
 
 /** The icon keys a savings goal may carry (the app's goal dialog offers the same list). */
 export const GOAL_ICONS = GOAL_ICON_KEYS;
 
 /** The body of POST /savings and PUT /savings/:id: the whole goal each time. */
-export interface SavingsGoalBody {
-  name: string;
-  target_amount: number;
-  icon: (typeof GOAL_ICONS)[number];
-  color: string;
-  /** Left out or null: no deadline (on an edit that clears it). */
-  deadline?: string | null;
-}
-
-export const savingsGoalBodySchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['name', 'target_amount', 'icon', 'color'],
-  properties: {
-    name: { type: 'string', minLength: 1, maxLength: 100 },
-    target_amount: { type: 'integer', minimum: 1, maximum: MAX_AMOUNT },
-    icon: { type: 'string', enum: GOAL_ICONS },
-    color: { type: 'string', pattern: '^#[0-9A-Fa-f]{6}$' },
-    deadline: { type: ['string', 'null'], format: 'date' },
-  },
-} as const;
+export const savingsGoalBodySchema = Body({
+  name: Text({ maxLength: 100 }),
+  target_amount: Amount(),
+  icon: StringEnum(GOAL_ICONS),
+  color: HexColor(),
+  // Left out or null: no deadline (on an edit that clears it).
+  deadline: Type.Optional(NullableDay()),
+});
+export type SavingsGoalBody = Static<typeof savingsGoalBodySchema>;
 
 /** The body of POST /savings/:id/contributions; a negative amount takes money out. */
-export interface SavingsContributionBody {
-  amount: number;
-  date: string;
-  note?: string | null;
-}
+export const savingsContributionBodySchema = Body({
+  // 0 passes here and is refused by the route with its own text.
+  amount: Type.Integer({ minimum: -MAX_AMOUNT, maximum: MAX_AMOUNT }),
+  date: Day(),
+  note: Type.Optional(NullableText({ maxLength: 1000 })),
+});
+export type SavingsContributionBody = Static<typeof savingsContributionBodySchema>;
 
-export const savingsContributionBodySchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['amount', 'date'],
-  properties: {
-    // 0 passes here and is refused by the route with its own text.
-    amount: { type: 'integer', minimum: -MAX_AMOUNT, maximum: MAX_AMOUNT },
-    date: { type: 'string', format: 'date' },
-    note: { type: ['string', 'null'], maxLength: 1000 },
-  },
-} as const;
+const pathId = Type.String({ pattern: '^[0-9]{1,15}$' });
 
-export const savingsContributionParams = {
-  type: 'object',
-  required: ['id', 'contributionId'],
-  properties: {
-    id: { type: 'string', pattern: '^[0-9]{1,15}$' },
-    contributionId: { type: 'string', pattern: '^[0-9]{1,15}$' },
-  },
-} as const;
-
-export interface SavingsContributionParams {
-  id: string;
-  contributionId: string;
-}
+export const savingsContributionParams = Type.Object({ id: pathId, contributionId: pathId });
+export type SavingsContributionParams = Static<typeof savingsContributionParams>;

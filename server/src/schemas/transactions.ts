@@ -25,9 +25,6 @@ export const TransactionBody = Body({
 });
 export type TransactionBody = Static<typeof TransactionBody>;
 
-/** Body fields whose surrounding blanks are dropped before the checks. */
-export const transactionTrimmed = ['category', 'wallet', 'description'] as const;
-
 /** The transaction record as the app reads it; `description` is null when there is none. */
 export const Transaction = Type.Object({
   id: Id,
