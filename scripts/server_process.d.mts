@@ -3,7 +3,7 @@ export function buildApp(): void;
 export function freePort(): Promise<number>;
 export function startServer(
   env?: Record<string, string>,
-): Promise<{ url: string; stop(): Promise<void> }>;
+): Promise<{ url: string; pid: number; stop(): Promise<void> }>;
 export function api(
   base: string,
   method: string,

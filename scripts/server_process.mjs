@@ -60,6 +60,8 @@ export async function startServer(env = {}) {
         LOG_LEVEL: 'warn',
         // Every flow signs in from 127.0.0.1; the per-address limit is tested in the server suite.
         RATE_LIMIT_SIGNIN_PER_ADDRESS: '1000',
+        // Benchmarks fill thousands of rows; the per-user write limit is tested in the server suite.
+        RATE_LIMIT_WRITES_PER_MINUTE: '1000000',
         ...env,
       },
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -68,6 +70,8 @@ export async function startServer(env = {}) {
   await waitForServer(url, child);
   return {
     url,
+    /** The server's own process (it is spawned directly, not through a wrapper). */
+    pid: child.pid,
     async stop() {
       if (child.exitCode === null) {
         child.kill('SIGTERM');

@@ -30,6 +30,7 @@ import { registerWebApp, webAppFallback } from './routes/web_app.js';
 import { textFormatPlugin } from './schemas/text_rules.js';
 import { createGoogleVerifier } from './security/google.js';
 import { createPasswordHasher } from './security/passwords.js';
+import { listConcurrency } from './security/list_concurrency.js';
 import { databaseRateLimitStore } from './security/rate_limit_store.js';
 import { registerSessionPruning } from './security/session_pruning.js';
 import { registerWriteLimit } from './security/write_limit.js';
@@ -159,6 +160,7 @@ export async function buildApp(
         timeWindow: config.rateLimit.signInWindowSeconds * 1000,
         keyGenerator: (request) => `signin:${request.ip}`,
       }),
+      listSlots: listConcurrency(),
     };
 
     await app.register(

@@ -44,10 +44,18 @@ function toTransaction(row: ListedTransaction): Transaction {
 
 const config = { labels: fieldLabels.transaction };
 
-export const transactionRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db }) => {
+export const transactionRoutes: FastifyPluginAsyncTypebox<AppContext> = async (
+  app,
+  { db, listSlots },
+) => {
   app.get(
     '/transactions',
-    { schema: { response: { 200: Data(Type.Array(Transaction)) } } },
+    {
+      schema: { response: { 200: Data(Type.Array(Transaction)) } },
+      // The whole list can be 50,000 rows: one user builds at most a few at once.
+      onRequest: listSlots.acquire,
+      onResponse: listSlots.release,
+    },
     async (request) => {
       const rows = await listTransactions(db, signedInUser(request).id);
       return { data: rows.map(toTransaction) };
