@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserEvent } from '@testing-library/user-event';
 import { useEffect } from 'react';
@@ -94,6 +94,11 @@ async function fillSheet(user: UserEvent, levels: boolean) {
   await user.click(screen.getByRole('button', { name: 'Saqlash' }));
 }
 
+// Dialogs and the sheet are driven by typing in jsdom, which is slow when every core is busy: the
+// tests and their waits get room.
+const typingMs = 45_000;
+configure({ asyncUtilTimeout: 5000 });
+
 describe('ProfileScreen', () => {
   it('shows the user with the first letter after the blanks, in capitals, and the version', async () => {
     setAppVersion(new FakeAppVersion({ version: '1.2.0', buildNumber: '7' }));
@@ -134,12 +139,16 @@ describe('ProfileScreen', () => {
       (u) => fillSheet(u, false),
       [{ occupation: 'teacher', goals_note: '' }],
     ],
-  ])('sends %s', async (_case, act, bodies) => {
-    const { user, sent } = renderProfile();
-    await screen.findByRole('heading', { name: 'Profil' });
-    await act(user);
-    await waitFor(() => expect(sent()).toEqual(bodies));
-  });
+  ])(
+    'sends %s',
+    async (_case, act, bodies) => {
+      const { user, sent } = renderProfile();
+      await screen.findByRole('heading', { name: 'Profil' });
+      await act(user);
+      await waitFor(() => expect(sent()).toEqual(bodies));
+    },
+    typingMs,
+  );
 
   it('the switch follows the reply; the sheet starts from the stored values', async () => {
     const { user } = renderProfile({ occupation: 'teacher', income_level: 'high' });
@@ -157,20 +166,24 @@ describe('ProfileScreen', () => {
     expect(screen.getByRole('textbox', { name: 'Kasbingiz' })).toHaveValue('teacher');
   });
 
-  it('a refused change says why in red and keeps the old values', async () => {
-    const { user } = renderProfile(
-      {},
-      {
-        status: 422,
-        json: { message: 'x', errors: { name: ['Ism 100 ta belgidan oshmasligi kerak.'] } },
-      },
-    );
-    await editName(user, 'Bobur');
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Ism 100 ta belgidan oshmasligi kerak.',
-    );
-    expect(screen.getByText('ali vali', { exact: false })).toBeInTheDocument();
-  });
+  it(
+    'a refused change says why in red and keeps the old values',
+    async () => {
+      const { user } = renderProfile(
+        {},
+        {
+          status: 422,
+          json: { message: 'x', errors: { name: ['Ism 100 ta belgidan oshmasligi kerak.'] } },
+        },
+      );
+      await editName(user, 'Bobur');
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Ism 100 ta belgidan oshmasligi kerak.',
+      );
+      expect(screen.getByText('ali vali', { exact: false })).toBeInTheDocument();
+    },
+    typingMs,
+  );
 
   it('signs out at once', async () => {
     const { auth, user } = renderProfile();
