@@ -65,10 +65,17 @@ async function freshApp(user: Record<string, unknown>) {
   };
 }
 
+// The first start transforms the whole app, lazily loaded shell included; with every core
+// running a test file that takes far longer than any wait in a running app.
+const firstStartMs = 20_000;
+vi.setConfig({ testTimeout: 2 * firstStartMs });
+
 describe('TangaroApp', () => {
   it('restores a session once and builds everything in the user’s language and look', async () => {
     const app = await freshApp({ name: 'Dilshod', locale: 'ru', dark_mode: true });
-    expect(await screen.findByText('Мой Tangaro', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Мой Tangaro', {}, { timeout: firstStartMs }),
+    ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Главная' })).toBeInTheDocument();
     expect(window.location.pathname).toBe('/home');
     expect(document.documentElement.lang).toBe('ru');
@@ -79,13 +86,12 @@ describe('TangaroApp', () => {
     // After the first frame with a user, the device is registered.
     await waitFor(() => expect(app.backend.calls).toContain('POST /devices'));
     expect(app.backend.calls.filter((c) => c === 'POST /devices')).toHaveLength(1);
-    // The first start transforms the whole app, lazily loaded shell included.
-  }, 15_000);
+  });
 
   it('follows a language change at once and signs out on any 401', async () => {
     const app = await freshApp({ locale: 'uz' });
     expect(
-      await screen.findByRole('button', { name: 'Asosiy' }, { timeout: 5000 }),
+      await screen.findByRole('button', { name: 'Asosiy' }, { timeout: firstStartMs }),
     ).toBeInTheDocument();
 
     await act(() => app.bloc.add(new app.events.ProfileEdited({ locale: 'en' })));
@@ -103,7 +109,9 @@ describe('TangaroApp', () => {
 
   it('signs out from the profile page opened from the home screen', async () => {
     const app = await freshApp({ dark_mode: true });
-    await userEvent.click(await screen.findByRole('button', { name: 'Profil' }, { timeout: 5000 }));
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Profil' }, { timeout: firstStartMs }),
+    );
     await userEvent.click(await screen.findByRole('button', { name: 'Chiqish' }));
     expect(await screen.findByRole('button', { name: 'Kirish' })).toBeInTheDocument();
     // The screens before sign-in are always in the light look.
