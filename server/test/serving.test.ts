@@ -98,6 +98,18 @@ describe('security headers', () => {
       expect(page.headers['strict-transport-security']).toBeUndefined();
     }));
 
+  it('gives API replies a policy that loads nothing, with the same other headers', () =>
+    withApp({}, async (t) => {
+      const res = await t.app.inject({ url: '/api/v1/auth/me' });
+      expect(res.statusCode).toBe(401);
+      expect(csp(res)).toEqual({ 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] });
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      });
+    }));
+
   it("lets Google's sign-in script in only when Google sign-in is set up", () =>
     withApp({ GOOGLE_CLIENT_IDS: 'web.apps.googleusercontent.com' }, async (t) => {
       const policy = csp(await t.app.inject({ url: '/' }));

@@ -51,24 +51,28 @@ const securityHeaders: FastifyPluginAsync<SecurityHeadersOptions> = async (
 ) => {
   // helmet's middleware, made once: @fastify/helmet would build it anew for every request
   // (about 12 µs each, against 0.3 µs), a cost every API call would pay.
-  const setHeaders = helmet({
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: contentSecurityPolicy(googleSignIn, behindTls),
-    },
-    // Over plain HTTP the header is ignored at best and locks a host out of HTTP at worst.
-    strictTransportSecurity: behindTls ? { maxAge: 31_536_000, includeSubDomains: false } : false,
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    // Google's sign-in pop-up must be able to answer the page that opened it.
-    crossOriginOpenerPolicy: { policy: googleSignIn ? 'same-origin-allow-popups' : 'same-origin' },
-    xFrameOptions: { action: 'deny' },
-  });
+  const headersFor = (directives: Record<string, string[]>) =>
+    helmet({
+      contentSecurityPolicy: { useDefaults: false, directives },
+      // Over plain HTTP the header is ignored at best and locks a host out of HTTP at worst.
+      strictTransportSecurity: behindTls ? { maxAge: 31_536_000, includeSubDomains: false } : false,
+      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+      // Google's sign-in pop-up must be able to answer the page that opened it.
+      crossOriginOpenerPolicy: {
+        policy: googleSignIn ? 'same-origin-allow-popups' : 'same-origin',
+      },
+      xFrameOptions: { action: 'deny' },
+    });
+  const pageHeaders = headersFor(contentSecurityPolicy(googleSignIn, behindTls));
+  // JSON loads nothing: the API's policy refuses everything, in a few bytes per reply.
+  const apiHeaders = headersFor({ defaultSrc: ["'none'"], frameAncestors: ["'none'"] });
 
   app.addHook('onRequest', (request, reply, done) => {
+    const api = request.url.startsWith('/api/');
     // API replies are one user's data: no cache, shared or private, keeps them.
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    if (api) reply.header('cache-control', 'no-store');
     // helmet throws rather than passing an error on; it only sets headers.
-    setHeaders(request.raw, reply.raw, () => done());
+    (api ? apiHeaders : pageHeaders)(request.raw, reply.raw, () => done());
   });
 };
 
