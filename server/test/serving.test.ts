@@ -123,6 +123,8 @@ describe('security headers', () => {
       const page = await t.app.inject({ url: '/' });
       expect(page.headers['strict-transport-security']).toBe('max-age=31536000');
       expect(csp(page)['upgrade-insecure-requests']).toEqual([]);
+      const api = await t.app.inject({ url: '/api/v1/auth/me' });
+      expect(api.headers['strict-transport-security']).toBe('max-age=31536000');
     }));
 });
 

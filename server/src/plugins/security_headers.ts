@@ -1,6 +1,8 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
+import type { HelmetOptions } from 'helmet';
 
 export interface SecurityHeadersOptions {
   /** Google sign-in is set up: the page may load Google's script, frame and styles. */
@@ -49,32 +51,65 @@ const securityHeaders: FastifyPluginAsync<SecurityHeadersOptions> = async (
   app,
   { googleSignIn, behindTls },
 ) => {
-  // helmet's middleware, made once: @fastify/helmet would build it anew for every request
-  // (about 12 µs each, against 0.3 µs), a cost every API call would pay.
-  const headersFor = (directives: Record<string, string[]>) =>
-    helmet({
-      contentSecurityPolicy: { useDefaults: false, directives },
-      // Over plain HTTP the header is ignored at best and locks a host out of HTTP at worst.
-      strictTransportSecurity: behindTls ? { maxAge: 31_536_000, includeSubDomains: false } : false,
-      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-      // Google's sign-in pop-up must be able to answer the page that opened it.
-      crossOriginOpenerPolicy: {
-        policy: googleSignIn ? 'same-origin-allow-popups' : 'same-origin',
-      },
-      xFrameOptions: { action: 'deny' },
-    });
-  const pageHeaders = headersFor(contentSecurityPolicy(googleSignIn, behindTls));
-  // JSON loads nothing: the API's policy refuses everything, in a few bytes per reply.
-  const apiHeaders = headersFor({ defaultSrc: ["'none'"], frameAncestors: ["'none'"] });
+  const options = (directives: Record<string, string[]>): HelmetOptions => ({
+    contentSecurityPolicy: { useDefaults: false, directives },
+    // Over plain HTTP the header is ignored at best and locks a host out of HTTP at worst.
+    strictTransportSecurity: behindTls ? { maxAge: 31_536_000, includeSubDomains: false } : false,
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Google's sign-in pop-up must be able to answer the page that opened it.
+    crossOriginOpenerPolicy: { policy: googleSignIn ? 'same-origin-allow-popups' : 'same-origin' },
+    xFrameOptions: { action: 'deny' },
+  });
+  const pageHeaders = helmetHeaders(options(contentSecurityPolicy(googleSignIn, behindTls)));
+  // JSON loads nothing and is never a document: a policy that refuses everything, and only
+  // the headers that matter for a reply that is not a page.
+  const apiHeaders = pick(
+    helmetHeaders(options({ defaultSrc: ["'none'"], frameAncestors: ["'none'"] })),
+    apiHeaderNames,
+  );
+  // API replies are one user's data: no cache, shared or private, keeps them.
+  apiHeaders['cache-control'] = 'no-store';
 
   app.addHook('onRequest', (request, reply, done) => {
-    const api = request.url.startsWith('/api/');
-    // API replies are one user's data: no cache, shared or private, keeps them.
-    if (api) reply.header('cache-control', 'no-store');
-    // helmet throws rather than passing an error on; it only sets headers.
-    (api ? apiHeaders : pageHeaders)(request.raw, reply.raw, () => done());
+    reply.headers(request.url.startsWith('/api/') ? apiHeaders : pageHeaders);
+    done();
   });
 };
+
+const apiHeaderNames = [
+  'content-security-policy',
+  'x-content-type-options',
+  'x-frame-options',
+  'referrer-policy',
+  'cross-origin-resource-policy',
+  'strict-transport-security',
+];
+
+/**
+ * The headers helmet's middleware sets for these options, worked out once. With a fixed policy
+ * they are the same for every request, and setting a ready object costs a fraction of running
+ * helmet (or @fastify/helmet, which builds helmet anew) on each one.
+ */
+function helmetHeaders(options: HelmetOptions): Record<string, string> {
+  const headers = new Map<string, string>();
+  const response = {
+    setHeader(name: string, value: string | number) {
+      headers.set(name.toLowerCase(), String(value));
+    },
+    removeHeader(name: string) {
+      headers.delete(name.toLowerCase());
+    },
+  };
+  // helmet reads nothing from a request when no directive is a function.
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, () => {});
+  return Object.fromEntries(headers);
+}
+
+function pick(headers: Record<string, string>, names: readonly string[]): Record<string, string> {
+  return Object.fromEntries(
+    names.flatMap((n) => (headers[n] === undefined ? [] : [[n, headers[n]]])),
+  );
+}
 
 export const securityHeadersPlugin = fp(securityHeaders, {
   name: 'security-headers',
