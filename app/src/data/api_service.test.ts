@@ -159,3 +159,55 @@ describe('ApiService transactions and categories', () => {
     await expect(api.deleteTransaction(9)).rejects.toEqual(new ApiException('Topilmadi'));
   });
 });
+
+describe('ApiService assistant', () => {
+  const history = [{ role: 'user', text: 'taksi 25000' }];
+
+  it('sends each turn to its path with its body', async () => {
+    const { backend, api } = fakeServices();
+    const reply = { status: 200, json: { text: 'OK', actions: [{ summary: 'Taksi' }] } };
+    backend.on('POST', '/ai/chat', reply).on('POST', '/ai/confirm', reply);
+    const files = [{ data: 'QQ==', mime_type: 'text/csv', name: 'a.csv' }];
+    const proposal = [{ id: 'p1', kind: 'expense', amount: 25000 }];
+
+    expect(await api.aiChat('taksi 25000', history)).toEqual({
+      text: 'OK',
+      actions: ['Taksi'],
+      confirm: [],
+    });
+    await api.aiChatFiles('', files, history);
+    await api.aiChatAudio('UklGRg==', history);
+    await api.aiConfirm(proposal);
+
+    expect(backend.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/ai/chat', { message: 'taksi 25000', history }],
+      ['POST', '/ai/chat', { message: '', files, history }],
+      ['POST', '/ai/chat', { audio: { data: 'UklGRg==', mime_type: 'audio/wav' }, history }],
+      ['POST', '/ai/confirm', { actions: proposal }],
+    ]);
+  });
+
+  it('reads the stored conversation and the spoken answer', async () => {
+    const { backend, api } = fakeServices();
+    const wav = new Uint8Array([82, 73, 70, 70, 0, 255]);
+    backend
+      .on('GET', '/ai/messages', {
+        status: 200,
+        json: { messages: [{ role: 'user', text: 'hi' }] },
+      })
+      .on('POST', '/ai/tts', { status: 200, bytes: wav });
+
+    expect(await api.aiMessages()).toEqual([{ actions: [], role: 'user', text: 'hi' }]);
+    expect(await api.ttsBytes('Salom', 'uz')).toEqual(wav);
+    expect(backend.requests[1]?.body).toEqual({ text: 'Salom', lang: 'uz' });
+  });
+
+  it('turns a refused turn into an ApiException with the server message', async () => {
+    const { backend, api } = fakeServices();
+    backend
+      .on('POST', '/ai/chat', { status: 422, json: { message: 'Xabar bo‘sh' } })
+      .on('POST', '/ai/tts', { status: 503, json: { message: 'Ovoz yo‘q' } });
+    await expect(api.aiChat('', history)).rejects.toEqual(new ApiException('Xabar bo‘sh'));
+    await expect(api.ttsBytes('x', 'uz')).rejects.toEqual(new ApiException('Ovoz yo‘q'));
+  });
+});

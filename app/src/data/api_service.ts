@@ -2,6 +2,8 @@ import { isAxiosError } from 'axios';
 import type { AxiosInstance } from 'axios';
 import type { BackendClient } from '../core/network/backend_client';
 import { ApiException } from '../core/network/api_exception';
+import type { AiReply, AiStoredMessage } from './models/ai_reply';
+import { readAiMessages, readAiReply } from './models/ai_reply';
 import type { CategoryBudget } from './models/budget_model';
 import { BudgetData } from './models/budget_model';
 import type { DebtBody, DebtPaymentBody } from './models/debt_model';
@@ -15,6 +17,30 @@ import { UserModel } from './models/user_model';
 import type { SavingsContributionBody } from './models/savings_contribution_model';
 import type { SavingsGoalBody } from './models/savings_goal_model';
 import { SavingsGoalModel } from './models/savings_goal_model';
+
+/** One entry of the conversation slice sent with a turn. */
+export interface AiHistoryEntry {
+  readonly role: string;
+  readonly text: string;
+}
+
+/** One attachment as a chat turn sends it. */
+export interface AiFile {
+  readonly data: string;
+  readonly mime_type: string;
+  readonly name: string;
+}
+
+/** A raw error body read as JSON where it is JSON; otherwise as it came. */
+function jsonOf(data: unknown): unknown {
+  try {
+    if (data instanceof ArrayBuffer) return JSON.parse(new TextDecoder().decode(data));
+    if (typeof data === 'string') return JSON.parse(data);
+  } catch {
+    // Not JSON: the generic message follows.
+  }
+  return data;
+}
 
 /** What every sign-in gives: the bearer token and the user it belongs to. */
 export interface AuthSession {
@@ -285,6 +311,65 @@ export class ApiService {
     return this._guard(async () => {
       const res = await this._http.patch(`/debts/${id}/toggle-paid`);
       return DebtModel.fromJson(this._data(res.data));
+    });
+  }
+
+  // Assistant: the app runs no assistant logic; it sends each turn and shows what comes back.
+
+  /** A typed turn with the conversation slice that ends with it. */
+  aiChat(message: string, history: readonly AiHistoryEntry[]): Promise<AiReply> {
+    return this._postChat({ message, history });
+  }
+
+  /** A turn with attachments; `message` is the typed text and may be "". */
+  aiChatFiles(
+    message: string,
+    files: readonly AiFile[],
+    history: readonly AiHistoryEntry[],
+  ): Promise<AiReply> {
+    return this._postChat({ message, files, history });
+  }
+
+  /** A voice turn: `data` is the Base64 of a whole 16 kHz mono WAV file. */
+  aiChatAudio(data: string, history: readonly AiHistoryEntry[]): Promise<AiReply> {
+    return this._postChat({ audio: { data, mime_type: 'audio/wav' }, history });
+  }
+
+  /** Carries out a proposal: its actions go back exactly as they were received. */
+  aiConfirm(actions: readonly Readonly<Record<string, unknown>>[]): Promise<AiReply> {
+    return this._guard(async () => {
+      const res = await this._http.post('/ai/confirm', { actions });
+      return readAiReply(res.data);
+    });
+  }
+
+  /** The stored conversation, oldest first. */
+  aiMessages(): Promise<AiStoredMessage[]> {
+    return this._guard(async () => {
+      const res = await this._http.get('/ai/messages');
+      return readAiMessages(res.data);
+    });
+  }
+
+  /** The spoken form of `text`: a whole audio file to play from memory. */
+  ttsBytes(text: string, lang: string): Promise<Uint8Array> {
+    return this._guard(async () => {
+      const res = await this._http
+        .post<ArrayBuffer>('/ai/tts', { text, lang }, { responseType: 'arraybuffer' })
+        .catch((error: unknown) => {
+          // A refusal arrives as raw bytes too: decode it so its message can be shown.
+          if (isAxiosError(error) && error.response)
+            error.response.data = jsonOf(error.response.data);
+          throw error;
+        });
+      return new Uint8Array(res.data);
+    });
+  }
+
+  private _postChat(body: Readonly<Record<string, unknown>>): Promise<AiReply> {
+    return this._guard(async () => {
+      const res = await this._http.post('/ai/chat', body);
+      return readAiReply(res.data);
     });
   }
 }

@@ -19,6 +19,8 @@ export interface SeenRequest {
 export type FakeReply =
   | { readonly status: number; readonly json?: unknown }
   | { readonly status: number; readonly text: string }
+  /** A raw body, as for audio. */
+  | { readonly status: number; readonly bytes: Uint8Array }
   /** No answer: the connection failed. */
   | { readonly fail: 'network' | 'timeout' }
   /** The connection never opens: no answer until the request is aborted. */
@@ -100,7 +102,13 @@ function answer(
     );
   }
   const data =
-    'text' in reply ? reply.text : reply.json === undefined ? '' : JSON.stringify(reply.json);
+    'bytes' in reply
+      ? reply.bytes.slice().buffer
+      : 'text' in reply
+        ? reply.text
+        : reply.json === undefined
+          ? ''
+          : JSON.stringify(reply.json);
   const response: AxiosResponse = {
     data,
     status: reply.status,
