@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  localDay,
-  openSignedIn,
-  registerViaApi,
-  serverUrl,
-  test,
-  updateProfileViaApi,
-} from '../fixtures';
+import { expect, localDay, openSignedIn, registerViaApi, serverUrl, test } from '../fixtures';
 
 // The clock is not stopped: the server judges "overdue" against its own today, so the days
 // here are counted from the real one.
@@ -174,6 +166,8 @@ for (const [locale, t] of [
   [
     'ru',
     {
+      language: 'Русский',
+      profile: 'Профиль',
       action: 'Долги',
       title: 'Долги',
       owed: 'Мне должны',
@@ -211,6 +205,8 @@ for (const [locale, t] of [
   [
     'en',
     {
+      language: 'English',
+      profile: 'Profile',
       action: 'Debts',
       title: 'Debts',
       owed: 'Owed to me',
@@ -248,7 +244,6 @@ for (const [locale, t] of [
 ] as const) {
   test(`the debts page speaks ${locale}`, async ({ page }) => {
     const user = await registerViaApi('Laylo');
-    await updateProfileViaApi(user.token, { locale });
     const id = await createDebtViaApi(user.token, {
       direction: 'borrowed',
       person: 'Ali',
@@ -271,7 +266,13 @@ for (const [locale, t] of [
       headers: { authorization: `Bearer ${user.token}` },
     });
 
-    await openDebts(page, user.token, t.action);
+    // The language is switched on the profile page, which then opens the debts page too.
+    await openSignedIn(page, user.token);
+    await page.getByRole('button', { name: 'Profil', exact: true }).click();
+    await page.getByRole('button', { name: t.language }).click();
+    await expect(page.getByRole('heading', { name: t.profile })).toBeVisible();
+    // The shell's quick action beneath the page has the same name.
+    await page.getByRole('button', { name: t.action, exact: true }).last().click();
     await expect(page.getByRole('heading', { name: t.title })).toBeVisible();
     await expect(page.getByRole('region', { name: t.owed })).toBeVisible();
     await expect(page.getByRole('region', { name: t.owe })).toContainText('200 000');
