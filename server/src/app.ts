@@ -15,6 +15,7 @@ import { bodyPlugin } from './plugins/body.js';
 import { corsPlugin } from './plugins/cors.js';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors.js';
 import { i18nPlugin } from './plugins/i18n.js';
+import { idempotencyKeys } from './plugins/idempotency.js';
 import { securityHeadersPlugin } from './plugins/security_headers.js';
 import { appVersionRoutes } from './routes/app_version.js';
 import { authRoutes } from './routes/auth.js';
@@ -163,6 +164,7 @@ export async function buildApp(
       listSlots: listConcurrency(),
     };
 
+    await app.register(idempotencyKeys, { db: storage.db });
     await app.register(
       async (api) => {
         await api.register(authRoutes, ctx);

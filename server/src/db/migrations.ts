@@ -284,5 +284,27 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await sql`drop table if exists savings_goals`.execute(db);
       },
     },
+    '0005_idempotency': {
+      async up(db: Db) {
+        // The first reply to each create sent with an `Idempotency-Key`, kept for a day, so a
+        // retried create answers again instead of storing a second record.
+        await userIdColumn(withId(engine, db.schema.createTable('idempotency_keys')))
+          .addColumn('key', 'text', (c) => c.notNull())
+          .addColumn('fingerprint', 'text', (c) => c.notNull())
+          .addColumn('status', 'integer')
+          .addColumn('body', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addUniqueConstraint('idempotency_keys_user_id_key', ['user_id', 'key'])
+          .execute();
+        await db.schema
+          .createIndex('idempotency_keys_created_at')
+          .on('idempotency_keys')
+          .column('created_at')
+          .execute();
+      },
+      async down(db: Db) {
+        await sql`drop table if exists idempotency_keys`.execute(db);
+      },
+    },
   };
 }

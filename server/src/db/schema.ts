@@ -161,6 +161,20 @@ export interface DebtPaymentsTable {
   created_at: string;
 }
 
+export interface IdempotencyKeysTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The client's `Idempotency-Key`, unique per user. */
+  key: string;
+  /** SHA-256 of method, path and body, so a key reused for another request is refused. */
+  fingerprint: string;
+  /** null while the first request is still running. */
+  status: number | null;
+  /** The first reply's body as sent. */
+  body: string | null;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -175,6 +189,7 @@ export interface Database {
   savings_contributions: SavingsContributionsTable;
   debts: DebtsTable;
   debt_payments: DebtPaymentsTable;
+  idempotency_keys: IdempotencyKeysTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -191,3 +206,4 @@ export type SavingsGoalRow = Selectable<SavingsGoalsTable>;
 export type SavingsContributionRow = Selectable<SavingsContributionsTable>;
 export type DebtRow = Selectable<DebtsTable>;
 export type DebtPaymentRow = Selectable<DebtPaymentsTable>;
+export type IdempotencyKeyRow = Selectable<IdempotencyKeysTable>;

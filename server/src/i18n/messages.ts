@@ -34,6 +34,21 @@ export const messages = {
     'Тело запроса не является корректным JSON.',
     'The request body is not valid JSON.',
   ),
+  idempotencyKeyInvalid: tr(
+    'Idempotency-Key sarlavhasi 1–255 ta oddiy belgidan iborat bo‘lishi kerak.',
+    'Заголовок Idempotency-Key должен содержать от 1 до 255 печатных символов.',
+    'The Idempotency-Key header must be 1–255 printable characters.',
+  ),
+  idempotencyKeyReused: tr(
+    'Bu Idempotency-Key boshqa so‘rov uchun ishlatilgan.',
+    'Этот Idempotency-Key уже использован для другого запроса.',
+    'This Idempotency-Key was already used for another request.',
+  ),
+  idempotencyKeyBusy: tr(
+    'Shu kalitli so‘rov hali bajarilmoqda. Birozdan keyin qayta urinib ko‘ring.',
+    'Запрос с этим ключом ещё выполняется. Попробуйте чуть позже.',
+    'A request with this key is still being processed. Please try again shortly.',
+  ),
   tooLarge: tr('So‘rov hajmi juda katta.', 'Слишком большой запрос.', 'The request is too large.'),
   requestTimeout: tr(
     'So‘rov juda sekin keldi. Qayta urinib ko‘ring.',
