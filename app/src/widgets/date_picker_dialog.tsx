@@ -9,6 +9,7 @@ import { DayPicker } from 'react-day-picker';
 import { enUS, ru, uz } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { useLook } from '../core/router/use_look';
+import { useBackLayer } from '../core/router/back_layer';
 import { AppTheme } from '../core/theme/app_theme';
 import { cssColor, palette, tints, tone } from '../core/theme/palette';
 
@@ -42,6 +43,8 @@ export function DatePickerDialog({
   onClose,
 }: DatePickerDialogProps): ReactNode {
   const { tr, lang } = useLook();
+  // Back closes the picker and leaves the form under it as typed.
+  useBackLayer(open, () => onClose(null));
   const titleId = useId();
   const from = startOfDay(first);
   const to = startOfDay(last);

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { getBackStack } from '../core/platform/back_stack';
 import { useRootSettings } from '../core/router/root_settings';
 import { radii } from '../core/theme/app_theme';
 
@@ -55,9 +56,12 @@ export function DialogHostProvider({ children }: { readonly children?: ReactNode
     return new Promise<T | undefined>((resolve) => {
       const id = nextId++;
       let settled = false;
+      // A back closes the dialog on top; so does the closing of the page that opened it.
+      const layer = getBackStack().open(() => close(undefined));
       const close: CloseDialog<unknown> = (value) => {
         if (settled) return;
         settled = true;
+        layer.close();
         pending.current.delete(id);
         setEntries((list) => list.map((e) => (e.id === id ? { ...e, open: false } : e)));
         resolve(value as T | undefined);

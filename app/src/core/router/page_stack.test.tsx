@@ -52,7 +52,7 @@ function App({ settings }: { readonly settings: RootSettings }) {
 const uz: RootSettings = { signedIn: true, darkMode: false, locale: 'uz' };
 
 function marker(): unknown {
-  return (window.history.state as Record<string, unknown> | null)?.tangaroPage;
+  return (window.history.state as Record<string, unknown> | null)?.tangaroLayer;
 }
 
 describe('PageStackProvider', () => {

@@ -9,7 +9,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { getPageHistory } from '../platform/page_history';
+import { getBackStack } from '../platform/back_stack';
+import type { BackLayer } from '../platform/back_stack';
 import { useRootSettings } from './root_settings';
 
 /** Pages without a location of their own, opened above the home shell. */
@@ -27,6 +28,8 @@ interface Page {
   readonly id: number;
   readonly element: ReactElement;
   readonly settle: (result: unknown) => void;
+  /** Its entry on the back stack, above which its dialogs open. */
+  readonly layer: BackLayer;
 }
 
 const PageStackContext = createContext<PageStack | null>(null);
@@ -43,59 +46,55 @@ export function PageStackProvider({ children }: { readonly children?: ReactNode 
   const [pages, setPages] = useState<readonly Page[]>([]);
   // The pages as of now, ahead of the next render, so quick pushes and pops build on each other.
   const live = useRef<readonly Page[]>([]);
-  // The depth of the history entry we believe is current (0: the shell's own entry).
-  const historyDepth = useRef(0);
   // Re-render (and so re-render the pages) when the language or the look changes.
   useRootSettings();
 
   const stack = useMemo<PageStack>(() => {
-    const history = getPageHistory();
     const publish = (next: readonly Page[]) => {
       live.current = next;
       setPages(next);
     };
+    // A page leaves the stack once, however it closes.
+    const remove = (page: Page, result: unknown) => {
+      if (!live.current.includes(page)) return;
+      publish(live.current.filter((p) => p !== page));
+      page.settle(result);
+    };
     return {
       push<T>(element: ReactElement) {
         return new Promise<T | undefined>((resolve) => {
+          const id = nextId++;
+          // Closed by a back, or with a page or dialog below it: no result.
+          const layer = getBackStack().open(() => remove(page, undefined));
           const page: Page = {
-            id: nextId++,
+            id,
             element,
             settle: (result) => resolve(result as T | undefined),
+            layer,
           };
           publish([...live.current, page]);
-          historyDepth.current = live.current.length;
-          history.push(historyDepth.current);
         });
       },
       pop(result?: unknown) {
         const top = live.current.at(-1);
         if (!top) return;
-        publish(live.current.slice(0, -1));
-        top.settle(result);
-        // Take the page's own entry off too, unless a back already did.
-        if (historyDepth.current > live.current.length) {
-          historyDepth.current -= 1;
-          history.back();
-        }
+        // Dialogs the page opened end with it.
+        top.layer.close();
+        remove(top, result);
       },
     };
   }, []);
 
-  useEffect(() => {
-    const stop = getPageHistory().onPop((depth) => {
-      historyDepth.current = depth;
+  useEffect(
+    () => () => {
       const open = live.current;
-      if (open.length <= depth) return;
-      live.current = open.slice(0, depth);
-      setPages(live.current);
-      for (const page of open.slice(depth).reverse()) page.settle(undefined);
-    });
-    return () => {
-      stop();
-      for (const page of [...live.current].reverse()) page.settle(undefined);
       live.current = [];
-    };
-  }, []);
+      // The lowest page's layer takes everything above it along.
+      open[0]?.layer.close();
+      for (const page of [...open].reverse()) page.settle(undefined);
+    },
+    [],
+  );
 
   const top = pages.length - 1;
   return (

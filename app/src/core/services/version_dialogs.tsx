@@ -8,6 +8,7 @@ import { useEffect, useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import { tr } from '../l10n/lang';
 import { getBackGuard } from '../platform/back_guard';
+import { useBackLayer } from '../router/back_layer';
 import { AppTheme, radii } from '../theme/app_theme';
 import { palette, tone } from '../theme/palette';
 import { VersionCheckService } from './version_check_service';
@@ -68,6 +69,7 @@ export interface SoftPromptDialogProps {
 
 /** Suggests the newer build; the user may put it off. */
 export function SoftPromptDialog(props: SoftPromptDialogProps): ReactNode {
+  useBackLayer(props.open, props.onDismiss);
   return (
     <DialogFrame
       open={props.open}

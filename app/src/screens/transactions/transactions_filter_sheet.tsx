@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { categoryFor, categoryGlyphs } from '../../core/constants/categories';
 import { L10n } from '../../core/l10n/l10n';
 import { useLook } from '../../core/router/use_look';
+import { useBackLayer } from '../../core/router/back_layer';
 import { AppTheme } from '../../core/theme/app_theme';
 import type { Argb } from '../../core/theme/palette';
 import { cssColor, palette, tone } from '../../core/theme/palette';
@@ -60,6 +61,7 @@ export const FilterSheet = memo(function FilterSheet({
 }: FilterSheetProps) {
   const { tr } = useLook();
   const custom = useCustomCategories();
+  useBackLayer(open, onClose);
   const filterCount = categories.size + wallets.size;
   const caption = (text: string) => (
     <Box

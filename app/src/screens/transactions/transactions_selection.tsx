@@ -12,6 +12,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
 import { useLook } from '../../core/router/use_look';
 import type { Look } from '../../core/router/use_look';
+import { useBackLayer } from '../../core/router/back_layer';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette } from '../../core/theme/palette';
 
@@ -39,6 +40,8 @@ export function SelectionBar({
   readonly onDelete: () => void;
 }) {
   const { tr } = useLook();
+  // Selecting is a layer of its own: back ends it before it can leave the tab.
+  useBackLayer(true, onCancel);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 44 }}>
       <Tooltip title={cancelText(tr)}>
@@ -74,6 +77,7 @@ export const BulkDeleteDialog = memo(function BulkDeleteDialog({
   readonly onConfirm: () => void;
 }) {
   const { tr } = useLook();
+  useBackLayer(open, onCancel);
   return (
     <Dialog open={open} onClose={onCancel} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
       <DialogTitle sx={{ ...AppTheme.display(20) }}>
