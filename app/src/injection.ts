@@ -6,7 +6,10 @@ import { DebtsBloc } from './blocs/debts/debts_bloc';
 import { TransactionsBloc } from './blocs/transactions/transactions_bloc';
 import type { ClassOf } from './core/bloc/bloc';
 import { BackendClient } from './core/network/backend_client';
+import { getConnectivity } from './core/platform/connectivity';
+import { getPreferences } from './core/platform/preferences';
 import { createSecureStore, SecureStore } from './core/platform/secure_store';
+import { SessionLookStore } from './core/storage/session_look_store';
 import { TokenStorage } from './core/storage/token_storage';
 import { ApiService } from './data/api_service';
 
@@ -67,7 +70,13 @@ export function setupInjection(registry: ServiceRegistry = sl): void {
   registry.registerLazySingleton(ApiService, () => new ApiService(registry.get(BackendClient)));
   registry.registerLazySingleton(
     AuthBloc,
-    () => new AuthBloc(registry.get(ApiService), registry.get(TokenStorage)),
+    () =>
+      new AuthBloc(
+        registry.get(ApiService),
+        registry.get(TokenStorage),
+        new SessionLookStore(getPreferences()),
+        getConnectivity(),
+      ),
   );
   // The user's own categories: one list that every screen draws with.
   registry.registerLazySingleton(

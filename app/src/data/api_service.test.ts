@@ -43,7 +43,7 @@ describe('ApiService', () => {
       json: { message: 'Invalid', errors: { email: ["Email yoki parol noto'g'ri"] } },
     });
     await expect(api.login('a@b.uz', 'x')).rejects.toEqual(
-      new ApiException("Email yoki parol noto'g'ri"),
+      new ApiException("Email yoki parol noto'g'ri", 422),
     );
   });
 
@@ -156,7 +156,7 @@ describe('ApiService transactions and categories', () => {
   it('turns a refused delete into an ApiException with the server text', async () => {
     const { backend, api } = fakeServices();
     backend.on('DELETE', '/transactions/9', { status: 404, json: { message: 'Topilmadi' } });
-    await expect(api.deleteTransaction(9)).rejects.toEqual(new ApiException('Topilmadi'));
+    await expect(api.deleteTransaction(9)).rejects.toEqual(new ApiException('Topilmadi', 404));
   });
 });
 

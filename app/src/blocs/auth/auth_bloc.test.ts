@@ -1,6 +1,9 @@
+import { FakeConnectivity } from '../../core/platform/connectivity';
+import { FakePreferences } from '../../core/platform/preferences';
 import { FakeSecureStore } from '../../core/platform/secure_store';
 import { fakeServices } from '../../test/fake_backend';
 import { userJson } from '../../test/builders';
+import { SessionLookStore } from '../../core/storage/session_look_store';
 import { UserModel } from '../../data/models/user_model';
 import { AuthBloc, logoutWaitMs } from './auth_bloc';
 import {
@@ -20,10 +23,17 @@ const generic = 'Xatolik yuz berdi.';
 /** An AuthBloc over the fake backend, its emitted states recorded. */
 function setUp(options: Parameters<typeof fakeServices>[0] = {}) {
   const services = fakeServices(options);
-  const bloc = new AuthBloc(services.api, services.tokens);
+  const prefs = new FakePreferences();
+  const connectivity = new FakeConnectivity();
+  const bloc = new AuthBloc(
+    services.api,
+    services.tokens,
+    new SessionLookStore(prefs),
+    connectivity,
+  );
   const states: AuthState[] = [];
   bloc.subscribe((s) => states.push(s));
-  return { ...services, bloc, states };
+  return { ...services, bloc, states, prefs, connectivity };
 }
 
 function state(fields: ConstructorParameters<typeof AuthState>[0]): AuthState {
@@ -61,16 +71,73 @@ describe('AuthBloc', () => {
       expect(backend.requests[0]!.headers.Authorization).toBe('Bearer t');
     });
 
-    it.each([
-      ['the backend is unreachable', { fail: 'network' } as const],
-      ['the token was refused', { status: 401, json: { message: 'Unauthenticated.' } }],
-      ['the user cannot be read', { status: 200, json: { data: { id: 'x' } } }],
-    ])('forgets the token and ends unauthenticated when %s', async (_case, reply) => {
-      const { bloc, states, backend, store } = setUp({ token: 't' });
-      backend.on('GET', '/auth/me', reply);
+    it('forgets the token and ends unauthenticated when the token is refused', async () => {
+      const { bloc, states, backend, store, prefs } = setUp({ token: 't' });
+      prefs.values.set(
+        'session_look',
+        JSON.stringify({ name: 'A', locale: 'ru', dark_mode: true }),
+      );
+      backend.on('GET', '/auth/me', { status: 401, json: { message: 'Unauthenticated.' } });
       await bloc.add(AppStarted);
       expect(states).toEqual([state({ status: unauthenticated })]);
       expect(store.values.has('auth_token')).toBe(false);
+      expect(prefs.values.has('session_look')).toBe(false);
+    });
+
+    it.each([
+      ['the backend is unreachable', { fail: 'network' } as const],
+      ['the server fails', { status: 500, json: { message: 'Server error' } }],
+      ['the user cannot be read', { status: 200, json: { data: { id: 'x' } } }],
+    ])(
+      'keeps the token and shows the home with the kept look when %s, until the network is back',
+      async (_case, reply) => {
+        const { bloc, states, backend, store, prefs, connectivity } = setUp({ token: 't' });
+        prefs.values.set(
+          'session_look',
+          JSON.stringify({ name: 'Aziza', locale: 'ru', dark_mode: true }),
+        );
+        backend.on('GET', '/auth/me', reply);
+        await bloc.add(AppStarted);
+        expect(states).toHaveLength(1);
+        expect(states[0]).toMatchObject({ status: authenticated, offline: true, error: null });
+        expect(states[0]!.user).toMatchObject({ name: 'Aziza', locale: 'ru', dark_mode: true });
+        expect(store.values.get('auth_token')).toBe('t');
+
+        // Still no answer when the device says it is online: nothing changes, it waits again.
+        connectivity.goOnline();
+        await vi.waitFor(() => expect(backend.requests).toHaveLength(2));
+        expect(states).toHaveLength(1);
+        expect(connectivity.listening).toBe(1);
+
+        backend.on('GET', '/auth/me', { status: 200, json: { data: userJson() } });
+        connectivity.goOnline();
+        await vi.waitFor(() => expect(states).toHaveLength(2));
+        expect(states[1]).toEqual(state({ status: authenticated, user }));
+        expect(connectivity.listening).toBe(0);
+        expect(JSON.parse(prefs.values.get('session_look')!)).toEqual({
+          name: user.name,
+          locale: user.locale,
+          dark_mode: user.dark_mode,
+        });
+      },
+    );
+
+    it('without a kept look stands in with Uzbek and the light look', async () => {
+      const { bloc, backend } = setUp({ token: 't' });
+      backend.on('GET', '/auth/me', { fail: 'network' });
+      await bloc.add(AppStarted);
+      expect(bloc.state.user).toMatchObject({ locale: 'uz', dark_mode: false, name: '' });
+    });
+
+    it('signs out of a stand-in session for good: a late network brings nothing back', async () => {
+      const { bloc, backend, connectivity, store } = setUp({ token: 't' });
+      backend.on('GET', '/auth/me', { fail: 'network' });
+      backend.on('POST', '/auth/logout', { fail: 'network' });
+      await bloc.add(AppStarted);
+      await bloc.add(LoggedOut);
+      expect(bloc.state).toEqual(state({ status: unauthenticated }));
+      expect(store.values.has('auth_token')).toBe(false);
+      expect(connectivity.listening).toBe(0);
     });
   });
 

@@ -17,9 +17,10 @@ export interface AuthStateChanges {
   readonly user?: UserModel;
   readonly loading?: boolean;
   readonly error?: string;
+  readonly offline?: boolean;
 }
 
-/** Where the session stands. Equal by value (`dequal`) over its four fields. */
+/** Where the session stands. Equal by value (`dequal`) over its five fields. */
 export class AuthState {
   readonly status: AuthStatus;
   readonly user: UserModel | null;
@@ -27,6 +28,11 @@ export class AuthState {
   readonly loading: boolean;
   /** The message of the last failed request, for the screens to show once. */
   readonly error: string | null;
+  /**
+   * The session was restored from the stored token without the server's word on it (no answer
+   * at start): `user` stands in with the kept name, language and look until the server answers.
+   */
+  readonly offline: boolean;
 
   constructor(
     fields: {
@@ -34,17 +40,19 @@ export class AuthState {
       user?: UserModel | null;
       loading?: boolean;
       error?: string | null;
+      offline?: boolean;
     } = {},
   ) {
     this.status = fields.status ?? AuthStatus.unknown;
     this.user = fields.user ?? null;
     this.loading = fields.loading ?? false;
     this.error = fields.error ?? null;
+    this.offline = fields.offline ?? false;
   }
 
   /**
-   * A copy with the given fields. `status`, `user` and `loading` keep their values when left
-   * out (so a copy never loses the user); `error` is cleared unless given.
+   * A copy with the given fields. `status`, `user`, `loading` and `offline` keep their values
+   * when left out (so a copy never loses the user); `error` is cleared unless given.
    */
   copyWith(changes: AuthStateChanges = {}): AuthState {
     return new AuthState({
@@ -52,6 +60,7 @@ export class AuthState {
       user: changes.user ?? this.user,
       loading: changes.loading ?? this.loading,
       error: changes.error ?? null,
+      offline: changes.offline ?? this.offline,
     });
   }
 }

@@ -5,7 +5,14 @@ import { tr } from '../l10n/lang';
 export class ApiException extends Error {
   override readonly name = 'ApiException';
 
-  constructor(override readonly message: string) {
+  constructor(
+    override readonly message: string,
+    /**
+     * The status of the server's answer, or null when none came. Only the session tells a
+     * refused token (401) apart from everything else; screens never look at it.
+     */
+    readonly status: number | null = null,
+  ) {
     super(message);
   }
 
@@ -40,7 +47,10 @@ export class ApiException extends Error {
    */
   static fromFailure(failure: AxiosError): ApiException {
     if (!failure.response) return ApiException.network();
-    return new ApiException(messageOf(failure.response.data) ?? ApiException.generic().message);
+    return new ApiException(
+      messageOf(failure.response.data) ?? ApiException.generic().message,
+      failure.response.status,
+    );
   }
 }
 

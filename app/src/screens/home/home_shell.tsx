@@ -11,7 +11,7 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { TxLoad } from '../../blocs/transactions/tx_event';
@@ -32,6 +32,7 @@ import { TransactionsScreen } from '../transactions/transactions_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { useErrorSnackBar } from '../../widgets/use_error_snack_bar';
 import { FloatingBottomBar } from './floating_bottom_bar';
+import { OfflineNotice } from './offline_notice';
 import type { BarTab } from './floating_bottom_bar';
 
 /** The shell's own holder, loading from the moment it exists. */
@@ -73,14 +74,16 @@ export function HomeShell() {
   const { tr } = useLook();
   const categories = useBloc(CategoriesBloc);
 
+  // Views that draw categories follow the list through the holder; the shell asks for it when
+  // it appears and again once the server answers after a start without it.
+  const refreshCategories = useCallback(() => void categories.add(CategoriesLoad), [categories]);
   const started = useRef(false);
   useEffect(() => {
-    // Once per shell, development double effects included. Views that draw categories follow
-    // the list through the holder.
+    // Once per shell, development double effects included.
     if (started.current) return;
     started.current = true;
-    void categories.add(CategoriesLoad);
-  }, [categories]);
+    refreshCategories();
+  }, [refreshCategories]);
 
   const screens: readonly ReactNode[] = [
     <DashboardScreen onTab={setIndex} />,
@@ -115,6 +118,7 @@ export function HomeShell() {
       <FloatingBottomBar tabs={barTabs(tr)} index={index} onTap={setIndex} />
       <VersionCheckHost />
       <TransactionsErrors />
+      <OfflineNotice onReconnected={refreshCategories} />
     </BlocProvider>
   );
 }

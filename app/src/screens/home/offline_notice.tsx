@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
+import { TxLoad } from '../../blocs/transactions/tx_event';
+import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
+import { tr } from '../../core/l10n/lang';
+import { useSnackBar } from '../../widgets/snack_bar';
+
+/** Shown when the home opens on a session the server has not answered for. */
+export function serverUnreachableText(): string {
+  return tr(
+    'Serverga ulanib bo‘lmadi. Internet qaytgach yana urinib ko‘ramiz.',
+    'Не удаётся связаться с сервером. Попробуем снова, когда появится сеть.',
+    'Cannot reach the server. We will try again when you are back online.',
+  );
+}
+
+/**
+ * Says so in the red snack-bar while the session stands in without the server, and once the
+ * server has answered loads what the home could not load without it.
+ */
+export function OfflineNotice({
+  onReconnected,
+}: {
+  /** Called once the server answers again, for the shell's own loads. */
+  readonly onReconnected: () => void;
+}): ReactNode {
+  const offline = useBlocState(useBloc(AuthBloc), (state) => state.offline);
+  const transactions = useBloc(TransactionsBloc);
+  const snackBar = useSnackBar();
+  const wasOffline = useRef(false);
+
+  useEffect(() => {
+    if (offline) {
+      snackBar.show(serverUnreachableText(), { negative: true });
+    } else if (wasOffline.current) {
+      snackBar.hide();
+      void transactions.add(TxLoad);
+      onReconnected();
+    }
+    wasOffline.current = offline;
+  }, [offline, snackBar, transactions, onReconnected]);
+
+  return null;
+}
