@@ -81,6 +81,11 @@ describe('TangaroApp', () => {
     expect(document.documentElement.lang).toBe('ru');
     expect(document.title).toBe('Tangaro');
     expect(app.isDark()).toBe(true);
+    // The browser's bar follows the dark page.
+    expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute(
+      'content',
+      '#0b1220',
+    );
     // Sent once, development double effects or not.
     expect(app.backend.calls.filter((c) => c === 'GET /auth/me')).toHaveLength(1);
     // After the first frame with a user, the device is registered.
@@ -116,6 +121,10 @@ describe('TangaroApp', () => {
     expect(await screen.findByRole('button', { name: 'Kirish' })).toBeInTheDocument();
     // The screens before sign-in are always in the light look.
     expect(app.isDark()).toBe(false);
+    expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute(
+      'content',
+      '#f8fafc',
+    );
   });
 });
 

@@ -13,7 +13,7 @@ import { BlocProvider, useBlocState } from './core/bloc/bloc_provider';
 import { currentLang, setCurrentLang } from './core/l10n/lang';
 import type { Lang } from './core/l10n/lang';
 import { BackendClient } from './core/network/backend_client';
-import { setDocumentLang, setDocumentTitle } from './core/platform/document_meta';
+import { setDocumentLang, setDocumentTitle, setThemeColor } from './core/platform/document_meta';
 import { getMessaging } from './core/platform/messaging';
 import { firebaseBackgroundHandler, PushService } from './core/push/push_service';
 import { buildRouter } from './core/router/app_router';
@@ -29,6 +29,7 @@ import { RegisterScreen } from './screens/auth/register_screen';
 import { SplashScreen } from './screens/auth/splash_screen';
 import { DialogHostProvider } from './widgets/dialog_host';
 import { SnackBarProvider } from './widgets/snack_bar';
+import { SnackBarSessionReset } from './widgets/snack_bar_session_reset';
 
 // Everything behind sign-in loads on the way in, so the sign-in screen starts light.
 const HomeShell = lazy(async () => ({
@@ -111,6 +112,10 @@ export function TangaroApp(): ReactNode {
     if (!signedIn) void categoriesBloc.add(CategoriesReset);
   }, [signedIn, categoriesBloc]);
 
+  // The browser's own bar takes the page's colour, dark or light.
+  const pageColor = theme.palette.background.default;
+  useEffect(() => setThemeColor(pageColor), [pageColor]);
+
   // After the frame is drawn; once registration has gone through, repeats do nothing.
   useEffect(() => {
     if (settings.signedIn) void PushService.register(sl.get(ApiService));
@@ -123,6 +128,7 @@ export function TangaroApp(): ReactNode {
           <ThemeProvider theme={theme}>
             <CssBaseline />
             <SnackBarProvider>
+              <SnackBarSessionReset />
               <DialogHostProvider>
                 <Router />
               </DialogHostProvider>

@@ -10,6 +10,11 @@ export interface BackStack {
   open(onBack: () => void): BackLayer;
   /** The system back of a platform without browser history (the packaged app's back button). */
   back(): void;
+  /**
+   * Forgets every layer without a history step and without telling their owners: for when the
+   * router takes the history over (signing out leaves the home shell and all above it).
+   */
+  reset(): void;
   /** How many layers are open. */
   readonly depth: number;
 }
@@ -28,6 +33,8 @@ interface Layer {
 
 const depthKey = 'tangaroLayer';
 const traversalWaitMs = 1000;
+/** After a reset: read the depth off the entry the history is on when it is next needed. */
+const unknownDepth = -1;
 
 function depthOf(state: unknown): number {
   if (typeof state !== 'object' || state === null) return 0;
@@ -65,6 +72,13 @@ export class WebBackStack implements BackStack {
 
   back(): void {
     if (this._layers.length > 0) globalThis.history.back();
+  }
+
+  reset(): void {
+    this._layers.length = 0;
+    this._traversing = 0;
+    clearTimeout(this._traversalTimer);
+    this._entryDepth = unknownDepth;
   }
 
   /** Stops following the history (tests that install a fresh stack). */
@@ -112,6 +126,7 @@ export class WebBackStack implements BackStack {
   private _sync(): void {
     if (this._traversing > 0) return;
     const { history } = globalThis;
+    if (this._entryDepth === unknownDepth) this._entryDepth = depthOf(history.state);
     if (this._entryDepth > this._layers.length) {
       // Entries of layers that have ended (or that a forward step brought back): step over them.
       const steps = this._entryDepth - this._layers.length;
@@ -157,6 +172,10 @@ export class FakeBackStack implements BackStack {
 
   back(): void {
     this._layers.pop()?.onBack();
+  }
+
+  reset(): void {
+    this._layers.length = 0;
   }
 }
 

@@ -7,3 +7,15 @@ export function setDocumentTitle(title: string): void {
 export function setDocumentLang(lang: string): void {
   globalThis.document.documentElement.lang = lang;
 }
+
+/** Sets `<meta name="theme-color">`, the colour a phone browser paints its own bar in. */
+export function setThemeColor(color: string): void {
+  const { document } = globalThis;
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (meta === null) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  if (meta.content !== color) meta.content = color;
+}

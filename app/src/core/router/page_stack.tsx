@@ -4,7 +4,7 @@ import {
   cloneElement,
   createContext,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -85,12 +85,14 @@ export function PageStackProvider({ children }: { readonly children?: ReactNode 
     };
   }, []);
 
-  useEffect(
+  // A layout effect, so it runs before the views above tidy up their own layers: the stack
+  // goes away only when the home shell does (signing out), and then the router owns the
+  // history, so the layers are forgotten rather than stepped back over.
+  useLayoutEffect(
     () => () => {
       const open = live.current;
       live.current = [];
-      // The lowest page's layer takes everything above it along.
-      open[0]?.layer.close();
+      getBackStack().reset();
       for (const page of [...open].reverse()) page.settle(undefined);
     },
     [],
