@@ -12,15 +12,23 @@ export function useKeptScroll(element: HTMLElement | null): void {
     if (element === null) return;
     let saved = element.scrollTop;
     let visible = element.clientHeight > 0;
+    // The offset is read once a frame at most, at the frame's start: read in the scroll event,
+    // after the virtual list has put new rows in, it would force a layout on every event.
+    let frame = 0;
     const onScroll = () => {
-      if (element.clientHeight > 0) saved = element.scrollTop;
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (visible) saved = element.scrollTop;
+      });
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(() => {
-            const nowVisible = element.clientHeight > 0;
+        : new ResizeObserver((entries) => {
+            const box = entries.at(-1)?.contentRect;
+            const nowVisible = box === undefined ? element.clientHeight > 0 : box.height > 0;
             if (nowVisible && !visible) {
               if (element.scrollTop !== saved) element.scrollTop = saved;
               element.dispatchEvent(new Event('scroll'));
@@ -29,6 +37,7 @@ export function useKeptScroll(element: HTMLElement | null): void {
           });
     observer?.observe(element);
     return () => {
+      cancelAnimationFrame(frame);
       element.removeEventListener('scroll', onScroll);
       observer?.disconnect();
     };
