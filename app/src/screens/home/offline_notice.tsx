@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { TxLoad } from '../../blocs/transactions/tx_event';
-import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/bloc_provider';
 import { tr } from '../../core/l10n/lang';
 import { useSnackBar } from '../../widgets/snack_bar';
 
@@ -30,6 +30,17 @@ export function OfflineNotice({
   const transactions = useBloc(TransactionsBloc);
   const snackBar = useSnackBar();
   const wasOffline = useRef(false);
+
+  // The home's own loads fail too while the server is away, each with the network message; the
+  // one that says what is going on, and that the app will try again, stays on top.
+  useBlocListener(
+    transactions,
+    () => {
+      if (!offline) return;
+      setTimeout(() => snackBar.show(serverUnreachableText(), { negative: true }), 0);
+    },
+    { listenWhen: (previous, next) => Boolean(next.error) && previous.error !== next.error },
+  );
 
   useEffect(() => {
     if (offline) {
