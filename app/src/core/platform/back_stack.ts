@@ -32,7 +32,6 @@ interface Layer {
 }
 
 const depthKey = 'tangaroLayer';
-const traversalWaitMs = 1000;
 /** After a reset: read the depth off the entry the history is on when it is next needed. */
 const unknownDepth = -1;
 
@@ -56,7 +55,6 @@ export class WebBackStack implements BackStack {
   /** Backs we started whose landing we have not heard of yet. */
   private _traversing = 0;
   private _stopListening: (() => void) | null = null;
-  private _traversalTimer: ReturnType<typeof setTimeout> | undefined;
 
   get depth(): number {
     return this._layers.length;
@@ -77,7 +75,6 @@ export class WebBackStack implements BackStack {
   reset(): void {
     this._layers.length = 0;
     this._traversing = 0;
-    clearTimeout(this._traversalTimer);
     this._entryDepth = unknownDepth;
   }
 
@@ -85,7 +82,6 @@ export class WebBackStack implements BackStack {
   dispose(): void {
     this._stopListening?.();
     this._stopListening = null;
-    clearTimeout(this._traversalTimer);
   }
 
   private _listen(): void {
@@ -100,7 +96,6 @@ export class WebBackStack implements BackStack {
     if (this._traversing > 0) {
       // Our own back: layers opened while it was under way get their entries now.
       this._traversing -= 1;
-      if (this._traversing === 0) clearTimeout(this._traversalTimer);
     } else {
       this._endAbove(depth);
     }
@@ -132,13 +127,9 @@ export class WebBackStack implements BackStack {
       const steps = this._entryDepth - this._layers.length;
       this._traversing += 1;
       this._entryDepth = this._layers.length;
+      // Every entry stepped over was pushed here, so the back always lands and says so; a
+      // time-out would take a slow landing for a user's back and end a layer by mistake.
       history.go(-steps);
-      // A back that cannot happen (the entries went some other way) never lands; do not wait
-      // for it for ever.
-      this._traversalTimer = setTimeout(() => {
-        this._traversing = 0;
-        this._sync();
-      }, traversalWaitMs);
       return;
     }
     while (this._entryDepth < this._layers.length) {
