@@ -5,15 +5,19 @@ import { tr } from '../l10n/lang';
 export class ApiException extends Error {
   override readonly name = 'ApiException';
 
+  /**
+   * The status of the server's answer, or null when none came. Only the session tells a refused
+   * token (401) apart from everything else; screens never look at it. Not enumerable, so two
+   * failures with the same message still compare equal.
+   */
+  declare readonly status: number | null;
+
   constructor(
     override readonly message: string,
-    /**
-     * The status of the server's answer, or null when none came. Only the session tells a
-     * refused token (401) apart from everything else; screens never look at it.
-     */
-    readonly status: number | null = null,
+    status: number | null = null,
   ) {
     super(message);
+    Object.defineProperty(this, 'status', { value: status, enumerable: false });
   }
 
   /** No answer came back at all (no connection, time-out, cancelled). */
