@@ -25,7 +25,6 @@ import { ApiService } from './data/api_service';
 import { setupInjection, sl } from './injection';
 import { LoginScreen } from './screens/auth/login_screen';
 import { OnboardingScreen } from './screens/auth/onboarding_screen';
-import { RegisterScreen } from './screens/auth/register_screen';
 import { SplashScreen } from './screens/auth/splash_screen';
 import { DialogHostProvider } from './widgets/dialog_host';
 import { SnackBarProvider } from './widgets/snack_bar';
@@ -34,6 +33,11 @@ import { SnackBarSessionReset } from './widgets/snack_bar_session_reset';
 // Everything behind sign-in loads on the way in, so the sign-in screen starts light.
 const HomeShell = lazy(async () => ({
   default: (await import('./screens/home/home_shell')).HomeShell,
+}));
+
+// Only reached from the sign-in screen, so it need not weigh on that screen's first load.
+const RegisterScreen = lazy(async () => ({
+  default: (await import('./screens/auth/register_screen')).RegisterScreen,
 }));
 
 const screens: RouteScreens = {

@@ -1,5 +1,8 @@
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import type { HTMLAttributes } from 'react';
+import { useId } from 'react';
 
 export interface AuthFieldProps {
   /** Shown inside the empty field; it also names the field. */
@@ -29,23 +32,27 @@ const inputs: Record<
 /** One text field of an entry form, its rule's message under it. */
 export function AuthField({ placeholder, value, onChange, error, kind }: AuthFieldProps) {
   const { type, autoComplete, inputMode } = inputs[kind];
+  const helperId = useId();
+  // The outlined input with its message, not TextField: that one brings the select and its
+  // menu into the first screen's script, and no entry form has a select or a label.
   return (
-    <TextField
-      fullWidth
-      type={type}
-      placeholder={placeholder}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      error={error !== null}
-      helperText={error ?? undefined}
-      autoComplete={autoComplete}
-      slotProps={{
-        htmlInput: {
-          inputMode,
-          autoCapitalize: kind === 'name' ? 'words' : 'none',
-          spellCheck: false,
-        },
-      }}
-    />
+    <FormControl fullWidth error={error !== null}>
+      <OutlinedInput
+        type={type}
+        placeholder={placeholder}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        autoComplete={autoComplete}
+        aria-describedby={error === null ? undefined : helperId}
+        slotProps={{
+          input: {
+            inputMode,
+            autoCapitalize: kind === 'name' ? 'words' : 'none',
+            spellCheck: false,
+          },
+        }}
+      />
+      {error !== null && <FormHelperText id={helperId}>{error}</FormHelperText>}
+    </FormControl>
   );
 }
