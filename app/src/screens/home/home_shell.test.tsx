@@ -18,6 +18,7 @@ import { RootSettingsContext } from '../../core/router/root_settings';
 import { sl } from '../../injection';
 import type { FakeReply, FakeRoute } from '../../test/fake_backend';
 import { fakeServices } from '../../test/fake_backend';
+import { ApiService } from '../../data/api_service';
 import { TransactionModel } from '../../data/models/transaction_model';
 import { TxCreate } from '../../blocs/transactions/tx_event';
 import { SnackBarProvider } from '../../widgets/snack_bar';
@@ -56,6 +57,8 @@ beforeAll(() => {
     made.push(bloc);
     return bloc;
   });
+  // The assistant tab asks the backend directly.
+  sl.registerFactory(ApiService, () => services.api);
 });
 
 let haptics: FakeHaptics;

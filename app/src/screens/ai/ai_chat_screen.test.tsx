@@ -1,0 +1,267 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { AppStarted } from '../../blocs/auth/auth_event';
+import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
+import { BlocProvider } from '../../core/bloc/bloc_provider';
+import { setCurrentLang } from '../../core/l10n/lang';
+import type { Lang } from '../../core/l10n/lang';
+import { FakeAudioPlayer, setAudioPlayerFactory } from '../../core/platform/audio_player';
+import { RootSettingsContext } from '../../core/router/root_settings';
+import { ApiService } from '../../data/api_service';
+import { sl } from '../../injection';
+import { txList, userJson } from '../../test/builders';
+import type { FakeReply } from '../../test/fake_backend';
+import { fakeServices } from '../../test/fake_backend';
+import { SnackBarProvider } from '../../widgets/snack_bar';
+import { AiChatScreen } from './ai_chat_screen';
+
+let services: ReturnType<typeof fakeServices>;
+// A factory, so every test's lookup reaches that test's backend.
+sl.registerFactory(ApiService, () => services.api);
+
+let player: FakeAudioPlayer;
+const wav = new Uint8Array([82, 73, 70, 70]);
+const proposal = [{ id: 'p-1', kind: 'expense', amount: 25000, category: 'Transport' }];
+const greetingUz = /^Assalomu alaykum! Men Tangaro AI yordamchisiman/;
+
+beforeEach(() => {
+  services = fakeServices({ token: 't' });
+  player = new FakeAudioPlayer();
+  setAudioPlayerFactory(() => player);
+  services.backend
+    .on('GET', '/auth/me', { status: 200, json: { data: userJson({ locale: 'ru' }) } })
+    .on('GET', '/transactions', txList([]))
+    .on('POST', '/ai/tts', { status: 200, bytes: wav });
+});
+
+afterEach(() => setAudioPlayerFactory(null));
+
+function deferred(): { promise: Promise<FakeReply>; resolve: (reply: FakeReply) => void } {
+  let resolve: (reply: FakeReply) => void = () => {};
+  const promise = new Promise<FakeReply>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function openChat(options: { lang?: Lang; history?: FakeReply | Promise<FakeReply> } = {}) {
+  const lang = options.lang ?? 'uz';
+  setCurrentLang(lang);
+  const history = options.history ?? { status: 200, json: { messages: [] } };
+  services.backend.on('GET', '/ai/messages', () => history);
+  const auth = new AuthBloc(services.api, services.tokens);
+  await auth.add(AppStarted);
+  const tx = new TransactionsBloc(services.api);
+  render(
+    <RootSettingsContext value={{ signedIn: true, darkMode: false, locale: lang }}>
+      <SnackBarProvider>
+        <BlocProvider value={auth}>
+          <BlocProvider value={tx}>
+            <AiChatScreen />
+          </BlocProvider>
+        </BlocProvider>
+      </SnackBarProvider>
+    </RootSettingsContext>,
+  );
+  return userEvent.setup();
+}
+
+const bubbles = () => screen.getAllByRole('listitem').map((item) => item.textContent);
+const posts = (path: string) =>
+  services.backend.requests.filter((r) => r.method === 'POST' && r.path === path);
+
+async function type(user: ReturnType<typeof userEvent.setup>, text: string) {
+  await user.type(screen.getByRole('textbox', { name: 'Xabar yozing...' }), text);
+}
+
+describe('AiChatScreen', () => {
+  it('greets a new user under the title', async () => {
+    await openChat();
+    expect(await screen.findByText(greetingUz)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'AI Maslahatchi' })).toBeInTheDocument();
+  });
+
+  it('shows the stored turns in order, with their summaries and no buttons', async () => {
+    await openChat({
+      history: {
+        status: 200,
+        json: {
+          messages: [
+            { role: 'user', text: 'taksi 25000' },
+            { role: 'model', text: 'Yozib qo‘ydim', actions: ['Transport: 25 000 so‘m'] },
+          ],
+        },
+      },
+    });
+    await screen.findByText('Yozib qo‘ydim');
+    expect(bubbles()).toEqual(['taksi 25000', 'Yozib qo‘ydimTransport: 25 000 so‘m']);
+    expect(screen.queryByText(greetingUz)).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ha, bajar' })).not.toBeInTheDocument();
+  });
+
+  it('greets when the history cannot be loaded', async () => {
+    await openChat({ history: { fail: 'network' } });
+    expect(await screen.findByText(greetingUz)).toBeInTheDocument();
+  });
+
+  it('sends nothing for blanks and leaves them in the field', async () => {
+    const user = await openChat();
+    await screen.findByText(greetingUz);
+    await type(user, '   ');
+    await user.click(screen.getByRole('button', { name: 'Yuborish' }));
+    expect(posts('/ai/chat')).toHaveLength(0);
+    expect(screen.getByRole('textbox', { name: 'Xabar yozing...' })).toHaveValue('   ');
+  });
+
+  it('records a proposal only after "Ha, bajar", then refreshes and reads the answer aloud', async () => {
+    services.backend
+      .on('POST', '/ai/chat', {
+        status: 200,
+        json: { text: 'Taksi 25 000 so‘m. Yozaymi?', confirm: { actions: proposal } },
+      })
+      .on('POST', '/ai/confirm', {
+        status: 200,
+        json: { text: 'Bajarildi', actions: [{ summary: 'Transport: 25 000 so‘m' }] },
+      });
+    const user = await openChat();
+    await screen.findByText(greetingUz);
+    await type(user, '  taksi 25000 {Enter}');
+
+    await screen.findByText('Taksi 25 000 so‘m. Yozaymi?');
+    expect(screen.getByRole('textbox', { name: 'Xabar yozing...' })).toHaveValue('');
+    expect(posts('/ai/chat')[0]?.body).toEqual({
+      message: 'taksi 25000',
+      history: [
+        { role: 'model', text: expect.stringMatching(greetingUz) as unknown },
+        { role: 'user', text: 'taksi 25000' },
+      ],
+    });
+    expect(posts('/ai/confirm')).toHaveLength(0);
+    const txLoadsBefore = services.backend.calls.filter((c) => c === 'GET /transactions').length;
+
+    await user.click(screen.getByRole('button', { name: 'Ha, bajar' }));
+    expect(screen.queryByRole('button', { name: 'Yo‘q' })).not.toBeInTheDocument();
+    await screen.findByText('Transport: 25 000 so‘m');
+    expect(posts('/ai/confirm')[0]?.body).toEqual({ actions: proposal });
+    await waitFor(() =>
+      expect(services.backend.calls.filter((c) => c === 'GET /transactions')).toHaveLength(
+        txLoadsBefore + 1,
+      ),
+    );
+    // Spoken in the user's own language.
+    await waitFor(() => expect(player.played).toHaveLength(2));
+    expect(posts('/ai/tts').map((r) => r.body)).toEqual([
+      { text: 'Taksi 25 000 so‘m. Yozaymi?', lang: 'ru' },
+      { text: 'Bajarildi', lang: 'ru' },
+    ]);
+    expect(player.played[1]).toEqual({ bytes: wav, mimeType: 'audio/wav' });
+  });
+
+  it('declines without asking the backend, and the note joins later slices', async () => {
+    services.backend.on('POST', '/ai/chat', {
+      status: 200,
+      json: { text: 'Yozaymi?', confirm: { actions: proposal } },
+    });
+    const user = await openChat();
+    await screen.findByText(greetingUz);
+    await type(user, 'taksi 25000{Enter}');
+    await user.click(await screen.findByRole('button', { name: 'Yo‘q' }));
+
+    expect(await screen.findByText('Bekor qilindi.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ha, bajar' })).not.toBeInTheDocument();
+    expect(posts('/ai/confirm')).toHaveLength(0);
+
+    await type(user, 'rahmat{Enter}');
+    await waitFor(() => expect(posts('/ai/chat')).toHaveLength(2));
+    expect((posts('/ai/chat')[1]?.body as { history: unknown[] }).history.slice(-3)).toEqual([
+      { role: 'model', text: 'Yozaymi?' },
+      { role: 'model', text: 'Bekor qilindi.' },
+      { role: 'user', text: 'rahmat' },
+    ]);
+  });
+
+  it('shows a refused turn as an error bubble and keeps the user bubble', async () => {
+    services.backend.on('POST', '/ai/chat', { status: 429, json: { message: 'Juda ko‘p so‘rov' } });
+    const user = await openChat();
+    await screen.findByText(greetingUz);
+    await type(user, 'salom{Enter}');
+    expect(await screen.findByText('Xatolik: Juda ko‘p so‘rov')).toBeInTheDocument();
+    expect(screen.getByText('salom')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Yuborish' })).toBeEnabled();
+  });
+
+  it('shows summaries of an answer without text, refreshes, and does not speak it', async () => {
+    services.backend.on('POST', '/ai/chat', {
+      status: 200,
+      json: { text: '', actions: [{ summary: 'Non: 5 000' }, { summary: 'Sut: 12 000' }] },
+    });
+    const user = await openChat();
+    await screen.findByText(greetingUz);
+    await type(user, 'non 5000, sut 12000{Enter}');
+    await screen.findByText('Sut: 12 000');
+    expect(bubbles().at(-1)).toBe('Non: 5 000Sut: 12 000');
+    await waitFor(() => expect(services.backend.calls).toContain('GET /transactions'));
+    expect(posts('/ai/tts')).toHaveLength(0);
+  });
+
+  it('makes no speech request with voice replies off', async () => {
+    services.backend.on('POST', '/ai/chat', { status: 200, json: { text: 'Salom!' } });
+    const user = await openChat();
+    await screen.findByText(greetingUz);
+    const voice = screen.getByRole('button', { name: 'Ovozli javob' });
+    expect(voice).toHaveAttribute('aria-pressed', 'true');
+    await user.click(voice);
+    expect(voice).toHaveAttribute('aria-pressed', 'false');
+    await type(user, 'salom{Enter}');
+    await screen.findByText('Salom!');
+    expect(posts('/ai/tts')).toHaveLength(0);
+  });
+
+  it('shows the typing indicator and disables sending while a turn is under way', async () => {
+    const reply = deferred();
+    services.backend.on('POST', '/ai/chat', () => reply.promise);
+    const user = await openChat();
+    await screen.findByText(greetingUz);
+    await type(user, 'salom{Enter}');
+    expect(await screen.findByRole('status')).toHaveTextContent('...');
+    expect(screen.getByRole('button', { name: 'Yuborish' })).toBeDisabled();
+    reply.resolve({ status: 200, json: { text: 'Va alaykum' } });
+    await screen.findByText('Va alaykum');
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('puts a late history before the turns sent meanwhile', async () => {
+    const history = deferred();
+    services.backend.on('POST', '/ai/chat', {
+      status: 200,
+      json: { text: 'Yozaymi?', confirm: { actions: proposal } },
+    });
+    const user = await openChat({ history: history.promise });
+    await type(user, 'taksi 25000{Enter}');
+    await screen.findByText('Yozaymi?');
+    history.resolve({ status: 200, json: { messages: [{ role: 'user', text: 'kecha' }] } });
+    await screen.findByText('kecha');
+    expect(bubbles()).toEqual(['kecha', 'taksi 25000', expect.stringContaining('Yozaymi?')]);
+    expect(
+      within(screen.getAllByRole('listitem')[2] as HTMLElement).getByRole('button', {
+        name: 'Ha, bajar',
+      }),
+    ).toBeEnabled();
+  });
+
+  it.each([
+    ['ru', 'AI-помощник', /^Здравствуйте!/, 'Нет', 'Да', 'Отменено.', 'Напишите сообщение...'],
+    ['en', 'AI Assistant', /^Hello! I am/, 'No', 'Yes', 'Cancelled.', 'Type a message...'],
+  ] as const)('speaks %s', async (lang, title, greeting, no, yes, cancelled, hint) => {
+    services.backend.on('POST', '/ai/chat', {
+      status: 200,
+      json: { text: '?', confirm: { actions: proposal } },
+    });
+    const user = await openChat({ lang });
+    expect(await screen.findByText(greeting)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: hint }), 'x{Enter}');
+    expect(await screen.findByRole('button', { name: yes })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: no }));
+    expect(await screen.findByText(cancelled)).toBeInTheDocument();
+  });
+});
