@@ -11,6 +11,8 @@ export interface _Msg {
   confirm: readonly JsonMap[];
   /** Set once the user has answered the proposal. */
   resolved: boolean;
+  /** The screen's own greeting, which follows the interface language. */
+  greeting?: boolean;
   /** A key for the list only; never sent. */
   readonly key: number;
 }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { AppStarted } from '../../blocs/auth/auth_event';
@@ -7,6 +7,7 @@ import { BlocProvider } from '../../core/bloc/bloc_provider';
 import { setCurrentLang } from '../../core/l10n/lang';
 import type { Lang } from '../../core/l10n/lang';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../../core/platform/audio_player';
+import type { RootSettings } from '../../core/router/root_settings';
 import { RootSettingsContext } from '../../core/router/root_settings';
 import { ApiService } from '../../data/api_service';
 import { sl } from '../../injection';
@@ -51,8 +52,8 @@ async function openChat(options: { lang?: Lang; history?: FakeReply | Promise<Fa
   const auth = new AuthBloc(services.api, services.tokens);
   await auth.add(AppStarted);
   const tx = new TransactionsBloc(services.api);
-  render(
-    <RootSettingsContext value={{ signedIn: true, darkMode: false, locale: lang }}>
+  const tree = (settings: RootSettings) => (
+    <RootSettingsContext value={settings}>
       <SnackBarProvider>
         <BlocProvider value={auth}>
           <BlocProvider value={tx}>
@@ -60,9 +61,15 @@ async function openChat(options: { lang?: Lang; history?: FakeReply | Promise<Fa
           </BlocProvider>
         </BlocProvider>
       </SnackBarProvider>
-    </RootSettingsContext>,
+    </RootSettingsContext>
   );
-  return userEvent.setup();
+  const view = render(tree({ signedIn: true, darkMode: false, locale: lang }));
+  /** Switches the interface language as the root does. */
+  const relang = (next: Lang) => {
+    setCurrentLang(next);
+    view.rerender(tree({ signedIn: true, darkMode: false, locale: next }));
+  };
+  return Object.assign(userEvent.setup(), { relang });
 }
 
 const bubbles = () => screen.getAllByRole('listitem').map((item) => item.textContent);
@@ -96,6 +103,13 @@ describe('AiChatScreen', () => {
     expect(bubbles()).toEqual(['taksi 25000', 'Yozib qo‘ydimTransport: 25 000 so‘m']);
     expect(screen.queryByText(greetingUz)).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Ha, bajar' })).not.toBeInTheDocument();
+  });
+
+  it('greets in the language the interface changes to', async () => {
+    const user = await openChat();
+    await screen.findByText(greetingUz);
+    act(() => user.relang('en'));
+    expect(await screen.findByText(/^Hello! I am/)).toBeInTheDocument();
   });
 
   it('greets when the history cannot be loaded', async () => {

@@ -87,12 +87,19 @@ export function useAiChat(deps: AiChatDeps, tr: Look['tr']): AiChat {
     };
   }, []);
 
+  // A language change mid-conversation would otherwise leave the greeting in the old one.
+  useEffect(() => {
+    const greetings = messages.current.filter((m) => m.greeting === true);
+    for (const m of greetings) m.text = aiTexts.greeting(tr);
+    if (greetings.length > 0) redraw();
+  }, [tr, redraw]);
+
   const loaded = useRef(false);
   useEffect(() => {
     // Once per screen, development double effects included.
     if (loaded.current) return;
     loaded.current = true;
-    const greeting = () => _msg('model', aiTexts.greeting(trRef.current));
+    const greeting = () => ({ ..._msg('model', aiTexts.greeting(trRef.current)), greeting: true });
     depsRef.current.aiMessages().then(
       (stored) => {
         const restored = stored.map((m) => _msg(m.role, m.text, m.actions));
