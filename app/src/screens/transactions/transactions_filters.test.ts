@@ -157,19 +157,32 @@ describe('summarise', () => {
 });
 
 describe('filterOptions', () => {
-  it('offers each category and wallet once, in plain text order', () => {
-    const { rows } = prepareRows([
+  const rowsOf = () =>
+    prepareRows([
       aTransaction({ category: 'Uy-joy', wallet: 'click' }),
       aTransaction({ category: 'Oziq-ovqat', wallet: 'Naqd pul' }),
       aTransaction({ category: 'Biznes', wallet: 'Bank kartasi' }),
+      aTransaction({ category: 'Transport', wallet: 'Naqd pul' }),
       aTransaction({ category: 'Oziq-ovqat', wallet: 'Naqd pul' }),
-    ]);
-    expect(filterOptions(rows)).toEqual({
-      categories: ['Biznes', 'Oziq-ovqat', 'Uy-joy'],
-      // Plain comparison puts lower case after upper case.
-      wallets: ['Bank kartasi', 'Naqd pul', 'click'],
-    });
-  });
+    ]).rows;
+
+  it.each([
+    // Biznes, Oziq-ovqat, Transport, Uy-joy
+    ['uz', ['Biznes', 'Oziq-ovqat', 'Transport', 'Uy-joy'], ['Bank kartasi', 'click', 'Naqd pul']],
+    // Бизнес, Жильё, Продукты, Транспорт
+    ['ru', ['Biznes', 'Uy-joy', 'Oziq-ovqat', 'Transport'], null],
+    // Business, Groceries, Housing, Transport; Bank card, Cash, click
+    ['en', ['Biznes', 'Oziq-ovqat', 'Uy-joy', 'Transport'], ['Bank kartasi', 'Naqd pul', 'click']],
+  ] as const)(
+    'offers each category and wallet once, sorted by the %s names',
+    (lang, categories, wallets) => {
+      setCurrentLang(lang);
+      const options = filterOptions(rowsOf());
+      expect(options.categories).toEqual(categories);
+      if (wallets) expect(options.wallets).toEqual(wallets);
+      expect(options.wallets).toHaveLength(3);
+    },
+  );
 });
 
 describe('toggled', () => {

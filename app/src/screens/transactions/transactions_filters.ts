@@ -1,5 +1,6 @@
 import { L10n } from '../../core/l10n/l10n';
 import { parseIsoFields, zonedInstant } from '../../core/utils/iso_date';
+import { currentLang } from '../../core/l10n/lang';
 import type { Lang } from '../../core/l10n/lang';
 import { TransactionModel } from '../../data/models/transaction_model';
 
@@ -278,11 +279,19 @@ export function barFill(sum: number, total: number): number {
   return total < 1 ? 0 : Math.min(1, Math.max(0, sum / total));
 }
 
-function plainOrder(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+/** Stored names in the order of the names shown for them, in the interface language. */
+function byShownName(names: Iterable<string>, shown: (name: string) => string): string[] {
+  const collator = new Intl.Collator(currentLang, { sensitivity: 'base' });
+  return [...names]
+    .map((name) => ({ name, key: shown(name) }))
+    .sort((a, b) => collator.compare(a.key, b.key) || (a.name < b.name ? -1 : 1))
+    .map((entry) => entry.name);
 }
 
-/** What the filter sheet offers: the distinct categories and wallets of the tab, sorted. */
+/**
+ * What the filter sheet offers: the distinct categories and wallets of the tab, in the order of
+ * their shown names, so a Russian or English list reads sorted too.
+ */
 export interface FilterOptions {
   readonly categories: readonly string[];
   readonly wallets: readonly string[];
@@ -296,8 +305,8 @@ export function filterOptions(rows: readonly TxRow[]): FilterOptions {
     wallets.add(item.wallet);
   }
   return {
-    categories: [...categories].sort(plainOrder),
-    wallets: [...wallets].sort(plainOrder),
+    categories: byShownName(categories, L10n.category),
+    wallets: byShownName(wallets, L10n.wallet),
   };
 }
 
