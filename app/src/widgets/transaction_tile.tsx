@@ -83,7 +83,15 @@ export function TransactionTile({
         </div>
         <div className="tile-text">
           <strong>{L10n.category(item.category)}</strong>
-          <span>{tileSubtitle(item, layout)}</span>
+          {layout === 'row' ? (
+            // The note gives way to the day: only the lead is cut short.
+            <span className="tile-sub">
+              <span className="tile-lead">{item.description || L10n.wallet(item.wallet)}</span>
+              <span className="tile-day">{`${separator}${formatDate(item.date)}`}</span>
+            </span>
+          ) : (
+            <span className="tile-sub">{tileSubtitle(item, layout)}</span>
+          )}
         </div>
         <div className="tile-amount" style={{ color: cssColor(amountColor(item.type)) }}>
           {formatSignedMoney(item.amount, income)}
@@ -142,13 +150,15 @@ function tileStyle(layout: TileLayout, { tone }: Look) {
       fontSize: size.title,
       color: tone(palette.textStrong),
     },
-    '& .tile-text span': {
-      ...ellipsis,
-      display: 'block',
+    '& .tile-sub': {
+      ...(layout === 'row' ? { display: 'flex', minWidth: 0 } : { ...ellipsis, display: 'block' }),
       marginTop: '2px',
       fontSize: size.subtitle,
       color: tone(palette.textMuted),
     },
+    '& .tile-lead': { ...ellipsis, minWidth: 0 },
+    // Kept whole, its leading space included.
+    '& .tile-day': { whiteSpace: 'pre', flexShrink: 0 },
     '& .tile-amount': {
       // The home tab draws its figures in the display face.
       ...(layout === 'card' ? { fontFamily: displayFont } : {}),

@@ -3,12 +3,15 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { TxDelete } from '../../blocs/transactions/tx_event';
 import type { TxState } from '../../blocs/transactions/tx_state';
+import { TxStatus } from '../../blocs/transactions/tx_state';
 import { useBloc, useBlocState } from '../../core/bloc/bloc_provider';
 import { currentLang, tr } from '../../core/l10n/lang';
 import { getHaptics } from '../../core/platform/haptics';
 import { AppTheme } from '../../core/theme/app_theme';
 import { palette, tone } from '../../core/theme/palette';
 import type { TransactionModel } from '../../data/models/transaction_model';
+import { Shimmer, SkeletonBox } from '../../widgets/shimmer';
+import { rowTileHeight } from '../../widgets/transaction_tile';
 import { useOpenTransactionForm } from './open_transaction_form';
 import { ActiveChips } from './transactions_chips';
 import { useMinuteClock } from './transactions_clock';
@@ -34,6 +37,9 @@ import { PeriodSwitch, TypeSwitch } from './transactions_switches';
 const none: ReadonlySet<never> = new Set();
 const noOptions: FilterOptions = { categories: [], wallets: [] };
 const itemsOf = (state: TxState) => state.items;
+/** Whether the holder has had a first answer (a list or a failure) since it was made. */
+const answeredOf = (state: TxState) =>
+  state.status === TxStatus.ready || state.status === TxStatus.error || state.items.length > 0;
 
 /**
  * The transactions tab: the shell's list narrowed to a period, a half (expense or income),
@@ -44,6 +50,10 @@ const itemsOf = (state: TxState) => state.items;
 export function TransactionsScreen() {
   const bloc = useBloc(TransactionsBloc);
   const items = useBlocState(bloc, itemsOf);
+  // Until the first answer there is nothing to call empty yet: placeholders stand in.
+  const answeredNow = useBlocState(bloc, answeredOf);
+  const [answered, setAnswered] = useState(answeredNow);
+  if (answeredNow && !answered) setAnswered(true);
   const openForm = useOpenTransactionForm();
   const now = useMinuteClock();
 
@@ -155,12 +165,14 @@ export function TransactionsScreen() {
       }}
     >
       <Box
-        ref={above}
+        data-testid="transactions-header"
         sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-          padding: 'calc(env(safe-area-inset-top, 0px) + 20px) 20px 12px',
+          // While selecting, the bar stays at the top of the tab however far the list scrolls.
+          position: selecting ? 'sticky' : 'static',
+          top: 0,
+          zIndex: 2,
+          backgroundColor: tone(palette.background),
+          padding: 'calc(env(safe-area-inset-top, 0px) + 20px) 20px 0',
         }}
       >
         {selecting ? (
@@ -174,6 +186,16 @@ export function TransactionsScreen() {
             {tr('Operatsiyalar', 'Операции', 'Transactions')}
           </Box>
         )}
+      </Box>
+      <Box
+        ref={above}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '14px',
+          padding: '14px 20px 12px',
+        }}
+      >
         <SearchRow
           value={search}
           hasQuery={query !== ''}
@@ -211,7 +233,8 @@ export function TransactionsScreen() {
             </Box>
           )}
         </Box>
-        {shown.length === 0 && (
+        {shown.length === 0 && !answered && <RowPlaceholders />}
+        {shown.length === 0 && answered && (
           <Box
             sx={{
               ...AppTheme.card(),
@@ -260,4 +283,17 @@ function withOut<T>(set: ReadonlySet<T>, value: T): ReadonlySet<T> {
   const next = new Set(set);
   next.delete(value);
   return next;
+}
+
+/** Grey rows in the place of the list while its first load is on its way. */
+function RowPlaceholders() {
+  return (
+    <Shimmer>
+      <Box data-testid="transactions-loading" sx={{ display: 'grid', gap: '8px' }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <SkeletonBox key={i} height={rowTileHeight} radius={18} />
+        ))}
+      </Box>
+    </Shimmer>
+  );
 }
