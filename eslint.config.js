@@ -19,6 +19,9 @@ export default tseslint.config(
       '**/.test-results/**',
       '.scratch/**',
       '**/.results/**',
+      // Native projects the Capacitor CLI generates and copies the web build into.
+      'app/android/**',
+      'app/ios/**',
     ],
   },
   js.configs.recommended,
