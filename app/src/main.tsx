@@ -15,6 +15,7 @@ import type { Lang } from './core/l10n/lang';
 import { BackendClient } from './core/network/backend_client';
 import { setDocumentLang, setDocumentTitle, setThemeColor } from './core/platform/document_meta';
 import { getMessaging } from './core/platform/messaging';
+import { startPlatform } from './core/platform/native_shell';
 import { firebaseBackgroundHandler, PushService } from './core/push/push_service';
 import { buildRouter } from './core/router/app_router';
 import type { RouteScreens } from './core/router/app_router';
@@ -144,10 +145,12 @@ export function TangaroApp(): ReactNode {
   );
 }
 
-/** Starts the app: push messaging (best effort), the registry, then the interface. */
+/** Starts the app: the platform's services, push messaging (best effort), the registry, then the interface. */
 export async function main(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<void> {
+  // Inside the packaged app its own services replace the web ones before anything uses them.
+  await startPlatform();
   try {
     const messaging = getMessaging();
     await messaging.initialize();

@@ -44,7 +44,14 @@ export class FakeSecureStore extends SecureStore {
   }
 }
 
-/** The store of the platform the app runs on (the packaged app will pick its Keychain plug-in). */
+let installed: SecureStore | null = null;
+
+/** The store of the platform the app runs on: the one installed at start, else the web one. */
 export function createSecureStore(): SecureStore {
-  return new WebSecureStore();
+  return installed ?? new WebSecureStore();
+}
+
+/** Installs another store (the packaged app's Keychain one); null goes back to the web one. */
+export function setSecureStore(store: SecureStore | null): void {
+  installed = store;
 }
