@@ -7,6 +7,7 @@ import { BlocProvider } from '../../core/bloc/bloc_provider';
 import { setCurrentLang } from '../../core/l10n/lang';
 import type { Lang } from '../../core/l10n/lang';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../../core/platform/audio_player';
+import { FakeFilePicker, setFilePicker } from '../../core/platform/file_picker';
 import type { RootSettings } from '../../core/router/root_settings';
 import { RootSettingsContext } from '../../core/router/root_settings';
 import { ApiService } from '../../data/api_service';
@@ -22,6 +23,7 @@ let services: ReturnType<typeof fakeServices>;
 sl.registerFactory(ApiService, () => services.api);
 
 let player: FakeAudioPlayer;
+let picker: FakeFilePicker;
 const wav = new Uint8Array([82, 73, 70, 70]);
 const proposal = [{ id: 'p-1', kind: 'expense', amount: 25000, category: 'Transport' }];
 const greetingUz = /^Assalomu alaykum! Men Tangaro AI yordamchisiman/;
@@ -30,13 +32,18 @@ beforeEach(() => {
   services = fakeServices({ token: 't' });
   player = new FakeAudioPlayer();
   setAudioPlayerFactory(() => player);
+  picker = new FakeFilePicker();
+  setFilePicker(picker);
   services.backend
     .on('GET', '/auth/me', { status: 200, json: { data: userJson({ locale: 'ru' }) } })
     .on('GET', '/transactions', txList([]))
     .on('POST', '/ai/tts', { status: 200, bytes: wav });
 });
 
-afterEach(() => setAudioPlayerFactory(null));
+afterEach(() => {
+  setAudioPlayerFactory(null);
+  setFilePicker(null);
+});
 
 function deferred(): { promise: Promise<FakeReply>; resolve: (reply: FakeReply) => void } {
   let resolve: (reply: FakeReply) => void = () => {};
@@ -277,5 +284,40 @@ describe('AiChatScreen', () => {
     expect(await screen.findByRole('button', { name: yes })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: no }));
     expect(await screen.findByText(cancelled)).toBeInTheDocument();
+  });
+
+  it('attaches picked files, sends them with the text, and refuses a total over 15 MB', async () => {
+    services.backend.on('POST', '/ai/chat', { status: 200, json: { text: 'Chek: 48 000' } });
+    const user = await openChat();
+    await screen.findByText(greetingUz);
+    picker.files = [
+      { name: 'bank.CSV', bytes: new TextEncoder().encode('a,b') },
+      { name: 'big.pdf', bytes: new Uint8Array(15 * 1024 * 1024) },
+    ];
+    await user.click(screen.getByRole('button', { name: 'Fayl biriktirish' }));
+    await user.click(await screen.findByRole('button', { name: /Fayl \(PDF, Excel, Word…\)/ }));
+    expect(await screen.findByText('Fayllar hajmi juda katta (15 MB gacha)')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Olib tashlash: bank.CSV' })).toBeVisible();
+    expect(screen.queryByText('big.pdf')).not.toBeInTheDocument();
+
+    picker.images = [{ name: 'chek.jpg', bytes: new Uint8Array([1, 2, 3]) }];
+    await user.click(screen.getByRole('button', { name: 'Fayl biriktirish' }));
+    await user.click(await screen.findByRole('button', { name: 'Galereya (bir nechta)' }));
+    await user.click(await screen.findByRole('button', { name: 'Olib tashlash: chek.jpg' }));
+    await user.click(screen.getByRole('button', { name: 'Fayl biriktirish' }));
+    await user.click(await screen.findByRole('button', { name: 'Galereya (bir nechta)' }));
+    await screen.findByRole('button', { name: 'Olib tashlash: chek.jpg' });
+
+    await type(user, 'shu oy{Enter}');
+    await screen.findByText('Chek: 48 000');
+    expect(bubbles().at(-2)).toBe('📊 bank.CSV\n🖼 chek.jpg\n\nshu oy');
+    expect(posts('/ai/chat')[0]?.body).toMatchObject({
+      message: 'shu oy',
+      files: [
+        { data: 'YSxi', mime_type: 'text/csv', name: 'bank.CSV' },
+        { data: 'AQID', mime_type: 'image/jpeg', name: 'chek.jpg' },
+      ],
+    });
+    expect(screen.queryByText('bank.CSV')).not.toBeInTheDocument();
   });
 });

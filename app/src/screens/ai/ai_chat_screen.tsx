@@ -1,3 +1,4 @@
+import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import SendRounded from '@mui/icons-material/SendRounded';
 import VolumeOffOutlined from '@mui/icons-material/VolumeOffOutlined';
@@ -15,13 +16,17 @@ import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { TxLoad } from '../../blocs/transactions/tx_event';
 import { useBloc } from '../../core/bloc/bloc_provider';
 import { createAudioPlayer } from '../../core/platform/audio_player';
+import { getFilePicker } from '../../core/platform/file_picker';
+import type { PickedFile } from '../../core/platform/file_picker';
 import { useKeyboardInset } from '../../core/platform/keyboard_inset';
 import { useLook } from '../../core/router/use_look';
 import { cssColor, palette } from '../../core/theme/palette';
 import { ApiService } from '../../data/api_service';
 import { sl } from '../../injection';
 import { useSnackBar } from '../../widgets/snack_bar';
+import { AiAttachMenu, AiAttachmentStrip } from './ai_attach_menu';
 import { AiChatBubble, AiTypingBubble } from './ai_chat_bubble';
+import { _mimeFor } from './ai_chat_records';
 import { aiTexts } from './ai_chat_texts';
 import { useAiChat } from './use_ai_chat';
 
@@ -39,6 +44,7 @@ export function AiChatScreen() {
   const keyboard = useKeyboardInset();
   const [typed, setTyped] = useState('');
   const list = useRef<HTMLDivElement>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
 
   useEffect(() => () => player.dispose(), [player]);
 
@@ -72,6 +78,9 @@ export function AiChatScreen() {
       box.scrollTop = box.scrollHeight;
     }
   }, [chat.revision, chat.busy]);
+
+  const attach = (file: PickedFile) =>
+    chat.addAttachment(file.name, _mimeFor(file.name), toBase64(file.bytes), file.bytes.length);
 
   const send = () => {
     if (chat.sendText(typed)) setTyped('');
@@ -136,6 +145,9 @@ export function AiChatScreen() {
         ))}
         {chat.busy && <AiTypingBubble />}
       </Box>
+      {chat.attachments.length > 0 && (
+        <AiAttachmentStrip attachments={chat.attachments} onRemove={chat.removeAttachment} />
+      )}
       <Box
         sx={{
           display: 'flex',
@@ -150,6 +162,19 @@ export function AiChatScreen() {
           border: `1px solid ${tone(palette.inputBorder)}`,
         }}
       >
+        <Tooltip title={aiTexts.attach(tr)}>
+          <span>
+            <IconButton
+              aria-label={aiTexts.attach(tr)}
+              disabled={chat.busy}
+              onClick={() => setMenuOpen(true)}
+              size="small"
+              sx={{ color: tone(palette.textMuted) }}
+            >
+              <AttachFileOutlined fontSize="small" />
+            </IconButton>
+          </span>
+        </Tooltip>
         <InputBase
           value={typed}
           onChange={(event) => setTyped(event.target.value)}
@@ -176,6 +201,21 @@ export function AiChatScreen() {
           <SendRounded fontSize="small" />
         </IconButton>
       </Box>
+      <AiAttachMenu
+        open={menuOpen}
+        onClose={() => setMenuOpen(false)}
+        picker={getFilePicker()}
+        onPicked={attach}
+      />
     </Box>
   );
+}
+
+/** Standard Base64 with padding and no line breaks, in chunks so large files fit the call stack. */
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
 }
