@@ -1,0 +1,42 @@
+import type { Lang } from '../i18n/lang.js';
+import type { NoteItem } from './notes.js';
+
+/** One earlier turn of the conversation, as the app sends it. */
+export interface HistoryEntry {
+  role: string;
+  text: string;
+}
+
+/** What an engine is given for one turn. */
+export interface Turn {
+  message: string;
+  history: readonly HistoryEntry[];
+  lang: Lang;
+  /** Today in the app's zone, YYYY-MM-DD. */
+  today: string;
+  userCategories: readonly { name: string; type: string }[];
+}
+
+/** The user's figures an engine may answer from, read on demand. */
+export interface Figures {
+  /** Expenses from `from` to `to` (days, inclusive): the total and per category, largest first. */
+  spending(
+    from: string,
+    to: string,
+  ): Promise<{ total: number; byCategory: { category: string; amount: number }[] }>;
+}
+
+/** An engine's answer: a text and the transactions it proposes (nothing is stored yet). */
+export interface EngineReply {
+  text: string;
+  proposals: NoteItem[];
+}
+
+/**
+ * One way of understanding the user. The built-in engine works offline; others (a language
+ * model behind an HTTP API) come behind the same interface, chosen by the AI_ENGINE setting.
+ */
+export interface AssistantEngine {
+  readonly name: string;
+  reply(turn: Turn, figures: Figures): Promise<EngineReply>;
+}

@@ -1,0 +1,150 @@
+import type { TransactionType } from '../../../shared/lists.js';
+import { findAmounts } from './amounts.js';
+import type { FoundAmount } from './amounts.js';
+import { findDay } from './days.js';
+import {
+  CATEGORY,
+  categoryPhrases,
+  categoryStems,
+  DEFAULT_WALLET,
+  expenseStems,
+  hasStem,
+  incomePhrases,
+  incomeStems,
+  walletPhrases,
+  walletStems,
+} from './lexicon.js';
+import { foldNote, wordsOf } from './normalise.js';
+
+/** One transaction a note describes, shaped like the body of a new transaction. */
+export interface NoteItem {
+  type: TransactionType;
+  amount: number;
+  category: string;
+  wallet: string;
+  date: string;
+  /** The words of the note beside the amount, as typed ("non", "taksiga"); null when none. */
+  description: string | null;
+}
+
+export interface NoteContext {
+  /** Today in the app's zone, YYYY-MM-DD. */
+  today: string;
+  /** The user's own category names, tried when no built-in word matches. */
+  userCategories: readonly { name: string; type: string }[];
+}
+
+// Commas between items but not inside "5,000" or "1,5"; semicolons, line breaks and "and".
+const itemSeparator = /(?<!\d),|,(?!\d)|[;\n]|\s(?:va|и|and|hamda|ещё|еще|plus)\s/u;
+
+/** The pieces of one chunk that hold one amount each. */
+function piecesOf(chunk: string, amounts: FoundAmount[]): string[] {
+  if (amounts.length <= 1) return [chunk];
+  const pieces: string[] = [];
+  // "non 5000 sut 12000": words before each amount belong to it; "5000 non 12000 sut": after.
+  const amountFirst = chunk.slice(0, amounts[0]?.start ?? 0).trim() === '';
+  let from = 0;
+  for (const [i, a] of amounts.entries()) {
+    if (amountFirst) {
+      const next = amounts[i + 1]?.start ?? chunk.length;
+      pieces.push(chunk.slice(a.start, next));
+    } else {
+      const to = i === amounts.length - 1 ? chunk.length : a.end;
+      pieces.push(chunk.slice(from, to));
+      from = to;
+    }
+  }
+  return pieces;
+}
+
+function typeOf(folded: string): TransactionType {
+  if (expenseStems.some((s) => hasStem(folded, s))) return 'expense';
+  if (incomePhrases.some((s) => hasStem(folded, s))) return 'income';
+  return incomeStems.some((s) => hasStem(folded, s)) ? 'income' : 'expense';
+}
+
+function builtInCategory(folded: string): string | null {
+  for (const [phrase, name] of categoryPhrases) if (hasStem(folded, phrase)) return name;
+  // The longest matching stem wins, so "sport zal" beats "zal" and "taksi" beats "tak".
+  let best: { name: string; length: number } | null = null;
+  for (const [name, list] of Object.entries(categoryStems)) {
+    for (const stem of list) {
+      if (hasStem(folded, stem) && (best === null || stem.length > best.length)) {
+        best = { name, length: stem.length };
+      }
+    }
+  }
+  return best?.name ?? null;
+}
+
+function userCategory(folded: string, ctx: NoteContext, type: TransactionType): string | null {
+  const words = wordsOf(folded);
+  for (const c of ctx.userCategories) {
+    if (c.type !== type && c.type !== 'both') continue;
+    const name = foldNote(c.name);
+    if (name === '') continue;
+    if (hasStem(folded, name)) return c.name;
+    // A one-word name also matches its inflected forms ("Kitoblarga" for "Kitob").
+    if (!name.includes(' ') && name.length >= 4 && words.some((w) => w.startsWith(name))) {
+      return c.name;
+    }
+  }
+  return null;
+}
+
+function walletOf(folded: string): string | null {
+  for (const [phrase, name] of walletPhrases) if (hasStem(folded, phrase)) return name;
+  for (const [name, list] of walletStems) if (list.some((s) => hasStem(folded, s))) return name;
+  return null;
+}
+
+function categoryFor(folded: string, ctx: NoteContext, type: TransactionType): string {
+  const found = builtInCategory(folded) ?? userCategory(folded, ctx, type);
+  if (found) return found;
+  return CATEGORY.other;
+}
+
+/** The words of a piece once its amount, day and wallet words are taken out. */
+function descriptionOf(original: string): string | null {
+  const words = original
+    .replace(/\d[\d\s.,]*\s?\p{L}{0,8}/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return words === '' ? null : words.slice(0, 200);
+}
+
+/**
+ * The transactions a short note describes, one per amount: "taksi 25000", "tushlik 45 ming
+ * kecha", "non 5000, sut 12000", "зарплата 5 000 000", "spent 50k on groceries yesterday".
+ * A day, wallet or kind named once applies to every item that names none of its own. Empty when
+ * the note holds no amount.
+ */
+export function parseNote(message: string, ctx: NoteContext): NoteItem[] {
+  const whole = foldNote(message);
+  const wholeDay = findDay(whole, ctx.today)?.day ?? ctx.today;
+  const wholeWallet = walletOf(whole);
+  const items: NoteItem[] = [];
+  for (const chunk of whole.split(itemSeparator)) {
+    const day = findDay(chunk, ctx.today);
+    // The day's own digits ("12.03", "3 kun oldin") are not an amount.
+    const withoutDay = day
+      ? chunk.slice(0, day.start) + ' '.repeat(day.end - day.start) + chunk.slice(day.end)
+      : chunk;
+    const amounts = findAmounts(withoutDay);
+    for (const piece of piecesOf(withoutDay, amounts)) {
+      const [amount] = findAmounts(piece);
+      if (!amount) continue;
+      const kind = typeOf(piece);
+      const category = categoryFor(piece, ctx, kind);
+      items.push({
+        type: kind,
+        amount: amount.value,
+        category,
+        wallet: walletOf(piece) ?? wholeWallet ?? DEFAULT_WALLET,
+        date: day?.day ?? wholeDay,
+        description: descriptionOf(piece),
+      });
+    }
+  }
+  return items;
+}
