@@ -116,16 +116,22 @@ function descriptionOf(original: string): string | null {
 /**
  * The transactions a short note describes, one per amount: "taksi 25000", "tushlik 45 ming
  * kecha", "non 5000, sut 12000", "зарплата 5 000 000", "spent 50k on groceries yesterday".
- * A day, wallet or kind named once applies to every item that names none of its own. Empty when
+ * A wallet named once applies to every item that names none of its own; so does a day named
+ * once (with several, each day holds until the next). Empty when
  * the note holds no amount.
  */
 export function parseNote(message: string, ctx: NoteContext): NoteItem[] {
   const whole = foldNote(message);
-  const wholeDay = findDay(whole, ctx.today)?.day ?? ctx.today;
   const wholeWallet = walletOf(whole);
+  const chunks = whole.split(itemSeparator);
+  const chunkDays = chunks.map((chunk) => findDay(chunk, ctx.today));
+  const named = chunkDays.filter((d) => d !== null);
+  // One day named anywhere is every item's; with several, each holds until the next.
+  let currentDay = named.length === 1 ? (named[0]?.day ?? ctx.today) : ctx.today;
   const items: NoteItem[] = [];
-  for (const chunk of whole.split(itemSeparator)) {
-    const day = findDay(chunk, ctx.today);
+  for (const [i, chunk] of chunks.entries()) {
+    const day = chunkDays[i] ?? null;
+    if (day) currentDay = day.day;
     // The day's own digits ("12.03", "3 kun oldin") are not an amount.
     const withoutDay = day
       ? chunk.slice(0, day.start) + ' '.repeat(day.end - day.start) + chunk.slice(day.end)
@@ -141,7 +147,7 @@ export function parseNote(message: string, ctx: NoteContext): NoteItem[] {
         amount: amount.value,
         category,
         wallet: walletOf(piece) ?? wholeWallet ?? DEFAULT_WALLET,
-        date: day?.day ?? wholeDay,
+        date: currentDay,
         description: descriptionOf(piece),
       });
     }

@@ -147,9 +147,13 @@ describe('parseNote', () => {
       [5_000, 'Oziq-ovqat'],
       [20_000, 'Transport'],
     ]);
-    expect(parseNote('taksi 20000; 12.03 apteka 30000', ctx).map((i) => i.date)).toEqual([
-      today,
+    expect(parseNote('kecha taksi 20000; 12.03 apteka 30000', ctx).map((i) => i.date)).toEqual([
+      '2026-03-19',
       '2026-03-12',
+    ]);
+    expect(parseNote('non 5000, sut 12000 kecha', ctx).map((i) => i.date)).toEqual([
+      '2026-03-19',
+      '2026-03-19',
     ]);
   });
 
