@@ -17,6 +17,7 @@ import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/err
 import { i18nPlugin } from './plugins/i18n.js';
 import { idempotencyKeys } from './plugins/idempotency.js';
 import { securityHeadersPlugin } from './plugins/security_headers.js';
+import { aiRoutes } from './routes/ai.js';
 import { appVersionRoutes } from './routes/app_version.js';
 import { authRoutes } from './routes/auth.js';
 import { budgetRoutes } from './routes/budgets.js';
@@ -176,6 +177,7 @@ export async function buildApp(
         await api.register(debtRoutes, ctx);
         await api.register(budgetRoutes, ctx);
         await api.register(savingsRoutes, ctx);
+        await api.register(aiRoutes, ctx);
       },
       { prefix: '/api/v1' },
     );

@@ -46,7 +46,12 @@ export interface Config {
   /** Clients reach the server over HTTPS (itself or a proxy in front): send HSTS. */
   behindTls: boolean;
   logLevel: LogLevel;
+  /** The assistant's engine; only the offline "builtin" one exists so far. */
+  aiEngine: AiEngineName;
 }
+
+export const AI_ENGINES = ['builtin'] as const;
+export type AiEngineName = (typeof AI_ENGINES)[number];
 
 /** Every setting with its default; `.env.example` mirrors this list. */
 export const defaults = {
@@ -78,6 +83,7 @@ export const defaults = {
   KEEP_ALIVE_TIMEOUT_MS: '72000',
   BEHIND_TLS: 'false',
   LOG_LEVEL: 'info',
+  AI_ENGINE: 'builtin',
 } as const;
 
 export type SettingName = keyof typeof defaults;
@@ -256,6 +262,11 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     problems.push(`LOG_LEVEL must be one of ${logLevels.join(', ')} (got "${logLevel}").`);
   }
 
+  const aiEngine = get('AI_ENGINE').toLowerCase() as AiEngineName;
+  if (!AI_ENGINES.includes(aiEngine)) {
+    problems.push(`AI_ENGINE must be one of ${AI_ENGINES.join(', ')} (got "${aiEngine}").`);
+  }
+
   const config: Config = {
     port: int('PORT', 0, 65535),
     host,
@@ -286,6 +297,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     timeouts,
     behindTls: behindTls === 'true',
     logLevel: logLevels.includes(logLevel) ? logLevel : 'info',
+    aiEngine,
   };
   if (problems.length > 0) throw new ConfigError(problems);
   return config;

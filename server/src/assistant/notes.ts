@@ -63,7 +63,7 @@ function typeOf(folded: string): TransactionType {
   return incomeStems.some((s) => hasStem(folded, s)) ? 'income' : 'expense';
 }
 
-function builtInCategory(folded: string): string | null {
+export function builtInCategory(folded: string): string | null {
   for (const [phrase, name] of categoryPhrases) if (hasStem(folded, phrase)) return name;
   // The longest matching stem wins, so "sport zal" beats "zal" and "taksi" beats "tak".
   let best: { name: string; length: number } | null = null;

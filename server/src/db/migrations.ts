@@ -306,5 +306,42 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await sql`drop table if exists idempotency_keys`.execute(db);
       },
     },
+    '0010_assistant': {
+      async up(db: Db) {
+        // One row per turn: the user's words (null for a confirmation) and the answer with the
+        // summaries of what it carried out, as a JSON array of texts.
+        await userIdColumn(withId(engine, db.schema.createTable('ai_messages')))
+          .addColumn('user_text', 'text')
+          .addColumn('reply_text', 'text', (c) => c.notNull())
+          .addColumn('actions', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('ai_messages_user_id_created_at')
+          .on('ai_messages')
+          .columns(['user_id', 'created_at'])
+          .execute();
+        // Each proposed action, kept until it is carried out once; the client only echoes it.
+        await db.schema
+          .createTable('ai_proposals')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', 'bigint', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('action', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('used_at', 'text')
+          .execute();
+        await db.schema
+          .createIndex('ai_proposals_user_id')
+          .on('ai_proposals')
+          .column('user_id')
+          .execute();
+      },
+      async down(db: Db) {
+        await sql`drop table if exists ai_proposals`.execute(db);
+        await sql`drop table if exists ai_messages`.execute(db);
+      },
+    },
   };
 }

@@ -175,6 +175,28 @@ export interface IdempotencyKeysTable {
   created_at: string;
 }
 
+export interface AiMessagesTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The user's words; null for a confirmation turn. */
+  user_text: string | null;
+  reply_text: string;
+  /** JSON array of the summaries of actions carried out in this turn. */
+  actions: string;
+  created_at: string;
+}
+
+export interface AiProposalsTable {
+  /** Random; the client sends it back to carry the action out. */
+  id: string;
+  user_id: number;
+  /** JSON of the action exactly as proposed. */
+  action: string;
+  created_at: string;
+  /** When it was carried out; an action runs at most once. */
+  used_at: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -190,6 +212,8 @@ export interface Database {
   debts: DebtsTable;
   debt_payments: DebtPaymentsTable;
   idempotency_keys: IdempotencyKeysTable;
+  ai_messages: AiMessagesTable;
+  ai_proposals: AiProposalsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -70,6 +70,13 @@ export const fieldLabels = {
     description: tr('Izoh', 'Описание', 'Note'),
   },
   debtPayment: { amount, date, note },
+  assistant: {
+    message: tr('Xabar', 'Сообщение', 'Message'),
+    history: tr('Suhbat tarixi', 'История чата', 'Chat history'),
+    files: tr('Fayllar', 'Файлы', 'Files'),
+    audio: tr('Ovozli xabar', 'Голосовое сообщение', 'Voice message'),
+    actions: tr('Amallar', 'Действия', 'Actions'),
+  },
 } as const satisfies Record<string, FieldLabels>;
 
 /** The label of `field` (`categories.0.monthly_limit` is named by `categories`), or its key. */

@@ -1,0 +1,50 @@
+import { say } from '../i18n/lang.js';
+import { findAmounts } from './amounts.js';
+import type { AssistantEngine, EngineReply, Figures, Turn } from './engine.js';
+import { foldNote } from './normalise.js';
+import { parseNote } from './notes.js';
+import { periodRange, spendingQuestion } from './questions.js';
+import { assistantTexts, categoryLabel, money, spentText, topCategoriesText } from './texts.js';
+
+/** The most transactions one message may propose; a longer list is cut there. */
+export const MAX_PROPOSED_ACTIONS = 100;
+
+async function answerSpending(turn: Turn, figures: Figures): Promise<EngineReply | null> {
+  const question = spendingQuestion(foldNote(turn.message));
+  if (!question) return null;
+  const { from, to } = periodRange(question.period, turn.today);
+  const { total, byCategory } = await figures.spending(from, to);
+  const lang = turn.lang;
+  if (question.category) {
+    const spent = byCategory.find((c) => c.category === question.category)?.amount ?? 0;
+    return { text: spentText(question.period, spent, question.category, lang), proposals: [] };
+  }
+  if (total === 0) {
+    return { text: say(assistantTexts.nothingSpent, lang), proposals: [] };
+  }
+  const top = byCategory
+    .slice(0, 3)
+    .map((c) => `• ${categoryLabel(c.category, lang)}: ${money(c.amount, lang)}`);
+  const text = [spentText(question.period, total, null, lang), topCategoriesText(lang), ...top];
+  return { text: text.join('\n'), proposals: [] };
+}
+
+/**
+ * The offline engine: records notes ("taksi 25000") as proposals and answers questions about
+ * the user's spending from the database. Deterministic: the same turn on the same data gives
+ * the same answer.
+ */
+export const builtinEngine: AssistantEngine = {
+  name: 'builtin',
+  async reply(turn, figures) {
+    const folded = foldNote(turn.message);
+    if (findAmounts(folded).length === 0) {
+      const answer = await answerSpending(turn, figures);
+      if (answer) return answer;
+    }
+    const proposals = parseNote(turn.message, turn).slice(0, MAX_PROPOSED_ACTIONS);
+    if (proposals.length === 0) return { text: say(assistantTexts.help, turn.lang), proposals };
+    const ask = proposals.length === 1 ? assistantTexts.proposeOne : assistantTexts.proposeMany;
+    return { text: say(ask, turn.lang), proposals };
+  },
+};

@@ -1,0 +1,262 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import { builtinEngine } from '../assistant/builtin_engine.js';
+import type { AssistantEngine } from '../assistant/engine.js';
+import type { NoteItem } from '../assistant/notes.js';
+import { assistantTexts, categoryLabel, money } from '../assistant/texts.js';
+import { dayInZone } from '../calendar.js';
+import type { AppContext } from '../context.js';
+import type { Database } from '../db/schema.js';
+import { HttpError } from '../http_error.js';
+import { fieldErrorsFromSchema } from '../i18n/field_errors.js';
+import { fieldLabels } from '../i18n/field_labels.js';
+import type { Lang } from '../i18n/lang.js';
+import { say, tr } from '../i18n/lang.js';
+import { signedInUser } from '../plugins/auth.js';
+import {
+  findProposals,
+  insertProposals,
+  insertTurn,
+  lastTurns,
+  spendingByCategory,
+  useProposal,
+} from '../repositories/ai.js';
+import { listCategories } from '../repositories/categories.js';
+import { insertTransaction } from '../repositories/transactions.js';
+import type { ProposedTransaction } from '../schemas/ai.js';
+import { AiMessages, AiReply, ChatBody, ConfirmBody } from '../schemas/ai.js';
+import { TransactionBody } from '../schemas/transactions.js';
+import { assertWithinQuota, createWithinQuota } from '../security/quotas.js';
+
+/** Attachments and voice may come to 15 MiB raw in all; Base64 and JSON add the rest. */
+export const CHAT_BODY_LIMIT = 25 * 1024 * 1024;
+export const MAX_ATTACHED_BYTES = 15 * 1024 * 1024;
+/** The largest proposal (100 actions of at most ~1.3 KiB each) with room to spare. */
+export const CONFIRM_BODY_LIMIT = 256 * 1024;
+/** Turns GET /ai/messages returns. */
+const HISTORY_TURNS = 50;
+
+const texts = {
+  empty: tr(
+    'Xabar bo‘sh. Matn yozing yoki fayl biriktiring.',
+    'Сообщение пустое. Напишите текст или прикрепите файл.',
+    'The message is empty. Type something or attach a file.',
+  ),
+  tooLarge: tr(
+    'Fayllar hajmi juda katta (15 MB gacha).',
+    'Файлы слишком большие (до 15 МБ).',
+    'Files too large (15 MB max).',
+  ),
+  unknownAction: tr(
+    'Bu amalni bajarib bo‘lmaydi.',
+    'Это действие выполнить нельзя.',
+    'This action cannot be carried out.',
+  ),
+  staleProposal: tr(
+    'Bu taklif eskirgan yoki o‘zgartirilgan. Iltimos, qaytadan yozing.',
+    'Это предложение устарело или изменено. Пожалуйста, напишите заново.',
+    'This proposal is out of date or was changed. Please send your note again.',
+  ),
+  alreadyDone: tr(
+    'Bu taklif allaqachon bajarilgan.',
+    'Это предложение уже выполнено.',
+    'This proposal has already been carried out.',
+  ),
+};
+
+function summaryOf(
+  item: Pick<NoteItem, 'amount' | 'category' | 'wallet' | 'date'> & { type: string },
+  lang: Lang,
+): string {
+  const kind = say(item.type === 'income' ? assistantTexts.income : assistantTexts.expense, lang);
+  return `${kind}: ${money(item.amount, lang)} — ${categoryLabel(item.category, lang)} (${item.wallet}), ${item.date}`;
+}
+
+/** The raw size of a Base64 text, without decoding it. */
+function base64Bytes(data: string): number {
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((data.length * 3) / 4) - padding);
+}
+
+/** The stored action exactly as the client must send it back (keys in a fixed order). */
+function canonical(action: Record<string, unknown>): string {
+  return JSON.stringify(
+    Object.keys(action)
+      .sort()
+      .map((k) => [k, action[k]]),
+  );
+}
+
+/** Checks a transaction action as POST /transactions checks its body. */
+function assertValidTransaction(request: FastifyRequest, action: ProposedTransaction): void {
+  const body = {
+    type: action.type,
+    amount: action.amount,
+    category: action.category,
+    wallet: action.wallet,
+    date: action.date,
+    ...(action.description === null ? {} : { description: action.description }),
+  };
+  const validate = request.compileValidationSchema(TransactionBody, 'body');
+  if (validate(body)) return;
+  const errors = fieldErrorsFromSchema(validate.errors ?? [], fieldLabels.transaction);
+  const first = Object.values(errors)[0]?.[0] ?? texts.unknownAction;
+  throw new HttpError(422, first, errors);
+}
+
+export const aiRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db, config }) => {
+  const engine: AssistantEngine = builtinEngine;
+
+  const preCheckQuota = (userId: number) =>
+    db.transaction().execute((trx) => assertWithinQuota(trx, userId, 'assistant_turns'));
+
+  app.post(
+    '/ai/chat',
+    {
+      schema: { body: ChatBody, response: { 200: AiReply } },
+      bodyLimit: CHAT_BODY_LIMIT,
+      config: { labels: fieldLabels.assistant },
+    },
+    async (request) => {
+      const user = signedInUser(request);
+      const lang = request.lang;
+      const body = request.body;
+      const message = (body.message ?? '').trim();
+      const files = body.files ?? [];
+      if (message === '' && files.length === 0 && !body.audio) {
+        throw new HttpError(422, texts.empty, { message: [texts.empty] });
+      }
+      const attached =
+        files.reduce((n, f) => n + base64Bytes(f.data), 0) +
+        (body.audio ? base64Bytes(body.audio.data) : 0);
+      if (attached > MAX_ATTACHED_BYTES) throw new HttpError(422, texts.tooLarge);
+      await preCheckQuota(user.id);
+
+      let text: string;
+      let proposals: ProposedTransaction[] = [];
+      if (files.length > 0 || body.audio) {
+        // No offline reader for speech or files yet: say so rather than guess.
+        text = say(assistantTexts.needsProvider, lang);
+      } else {
+        const categories = await listCategories(db, user.id);
+        const reply = await engine.reply(
+          {
+            message,
+            history: body.history ?? [],
+            lang,
+            today: dayInZone(config.appTz),
+            userCategories: categories.map((c) => ({ name: c.name, type: c.type })),
+          },
+          { spending: (from, to) => spendingByCategory(db, user.id, from, to) },
+        );
+        proposals = reply.proposals.map((item) => ({
+          id: randomUUID(),
+          kind: 'transaction' as const,
+          ...item,
+        }));
+        text = [reply.text, ...reply.proposals.map((p) => `• ${summaryOf(p, lang)}`)].join('\n');
+      }
+      const userText =
+        files.length > 0
+          ? [...files.map((f) => f.name), message].filter((t) => t !== '').join('\n')
+          : body.audio
+            ? '🎤'
+            : message;
+      await createWithinQuota(db, user.id, 'assistant_turns', async (trx) => {
+        await insertProposals(trx, user.id, proposals);
+        await insertTurn(trx, user.id, { user_text: userText, reply_text: text, actions: [] });
+      });
+      return {
+        text,
+        actions: [],
+        confirm: proposals.length > 0 ? { actions: proposals } : null,
+      };
+    },
+  );
+
+  app.post(
+    '/ai/confirm',
+    {
+      schema: { body: ConfirmBody, response: { 200: AiReply } },
+      bodyLimit: CONFIRM_BODY_LIMIT,
+      config: { labels: fieldLabels.assistant },
+    },
+    async (request) => {
+      const user = signedInUser(request);
+      const lang = request.lang;
+      const sent = request.body.actions;
+      for (const action of sent) {
+        if (action.kind !== 'transaction') throw new HttpError(422, texts.unknownAction);
+        if (typeof action.id !== 'string') throw new HttpError(422, texts.staleProposal);
+      }
+      const ids = sent.map((a) => a.id as string);
+      if (new Set(ids).size !== ids.length) throw new HttpError(422, texts.staleProposal);
+
+      const summaries = await carryOut(db, user.id, sent, ids, request, lang);
+      const text = say(assistantTexts.recorded, lang);
+      await createWithinQuota(db, user.id, 'assistant_turns', (trx) =>
+        insertTurn(trx, user.id, { user_text: null, reply_text: text, actions: summaries }),
+      );
+      return { text, actions: summaries.map((summary) => ({ summary })), confirm: null };
+    },
+  );
+
+  app.get('/ai/messages', { schema: { response: { 200: AiMessages } } }, async (request) => {
+    const turns = await lastTurns(db, signedInUser(request).id, HISTORY_TURNS);
+    const messages = turns.flatMap((t) => [
+      ...(t.user_text === null ? [] : [{ role: 'user', text: t.user_text, actions: [] }]),
+      { role: 'model', text: t.reply_text, actions: t.actions },
+    ]);
+    return { messages };
+  });
+};
+
+/**
+ * Carries out the user's stored proposals, all or none: each sent action must be one the
+ * server proposed to this user, unchanged and not yet carried out, and must pass the checks of
+ * the normal route. Gives one summary per action.
+ */
+async function carryOut(
+  db: Kysely<Database>,
+  userId: number,
+  sent: readonly Record<string, unknown>[],
+  ids: readonly string[],
+  request: FastifyRequest,
+  lang: Lang,
+): Promise<string[]> {
+  const stored = new Map((await findProposals(db, userId, ids)).map((p) => [p.id, p]));
+  const actions: ProposedTransaction[] = [];
+  for (const action of sent) {
+    const row = stored.get(action.id as string);
+    if (!row) throw new HttpError(422, texts.staleProposal);
+    if (row.used_at !== null) throw new HttpError(422, texts.alreadyDone);
+    const proposed = JSON.parse(row.action) as ProposedTransaction;
+    if (canonical(proposed as unknown as Record<string, unknown>) !== canonical(action)) {
+      throw new HttpError(422, texts.staleProposal);
+    }
+    assertValidTransaction(request, proposed);
+    actions.push(proposed);
+  }
+  return db.transaction().execute(async (trx) => {
+    const summaries: string[] = [];
+    for (const action of actions) {
+      // A second request with the same proposal loses here, inside the transaction.
+      if (!(await useProposal(trx, userId, action.id))) throw new HttpError(422, texts.alreadyDone);
+      await createWithinQuota(trx, userId, 'transactions', (inner) =>
+        insertTransaction(inner, userId, {
+          // Checked against the transaction schema above.
+          type: action.type as 'income' | 'expense',
+          amount: action.amount,
+          category: action.category,
+          wallet: action.wallet,
+          date: action.date,
+          description: action.description,
+        }),
+      );
+      summaries.push(summaryOf(action, lang));
+    }
+    return summaries;
+  });
+}

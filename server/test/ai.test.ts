@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { dayInZone } from '../src/calendar.js';
+import { engines } from './helpers/engines.js';
+import type { Session } from './helpers/sessions.js';
+import { injectAs, registerUser } from './helpers/sessions.js';
+import { useTestApp } from './helpers/test_app.js';
+
+interface Reply {
+  text: string;
+  actions: { summary: string }[];
+  confirm: { actions: Record<string, unknown>[] } | null;
+}
+
+describe.each(engines)('/ai on %s', (engine) => {
+  const t = useTestApp(engine);
+
+  const chat = (s: Session, payload: unknown, lang = 'en') =>
+    injectAs(t.app, s, 'POST', '/api/v1/ai/chat', payload, lang);
+  const confirm = (s: Session, actions: unknown, lang = 'en') =>
+    injectAs(t.app, s, 'POST', '/api/v1/ai/confirm', { actions }, lang);
+  const transactions = (s: Session) =>
+    t.db.selectFrom('transactions').selectAll().where('user_id', '=', s.user.id).execute();
+  const propose = async (s: Session, message: string) => {
+    const res = await chat(s, { message, history: [{ role: 'user', text: message }] });
+    expect(res.statusCode, res.body).toBe(200);
+    const reply = res.json() as Reply;
+    return reply.confirm?.actions ?? [];
+  };
+  const today = () => dayInZone(t.config.appTz);
+
+  it('proposes a note, records it once on confirmation, and keeps the conversation', async () => {
+    const s = await registerUser(t.app);
+    const res = await chat(s, { message: 'taksi 25000', history: [] }, 'uz');
+    expect(res.statusCode, res.body).toBe(200);
+    const reply = res.json() as Reply;
+    expect(reply.actions).toEqual([]);
+    expect(reply.confirm?.actions).toEqual([
+      {
+        id: expect.any(String),
+        kind: 'transaction',
+        type: 'expense',
+        amount: 25_000,
+        category: 'Transport',
+        wallet: 'Naqd pul',
+        date: today(),
+        description: 'taksi',
+      },
+    ]);
+    expect(reply.text).toContain("25 000 so'm — Transport");
+    expect(await transactions(s)).toEqual([]);
+
+    const done = await confirm(s, reply.confirm?.actions, 'uz');
+    expect(done.statusCode, done.body).toBe(200);
+    const summary = `Xarajat: 25 000 so'm — Transport (Naqd pul), ${today()}`;
+    expect(done.json()).toEqual({ text: 'Yozib qo‘yildi.', actions: [{ summary }], confirm: null });
+    expect(await transactions(s)).toMatchObject([{ amount: 25_000, category: 'Transport' }]);
+
+    const again = await confirm(s, reply.confirm?.actions);
+    expect(again.statusCode).toBe(422);
+    expect(again.json().message).toBe('This proposal has already been carried out.');
+    expect(await transactions(s)).toHaveLength(1);
+
+    const history = await injectAs(t.app, s, 'GET', '/api/v1/ai/messages');
+    expect(history.json()).toEqual({
+      messages: [
+        { role: 'user', text: 'taksi 25000', actions: [] },
+        { role: 'model', text: reply.text, actions: [] },
+        { role: 'model', text: 'Yozib qo‘yildi.', actions: [summary] },
+      ],
+    });
+  });
+
+  it('records several items of one message together', async () => {
+    const s = await registerUser(t.app);
+    const actions = await propose(s, 'kecha non 5000, sut 12000');
+    expect(actions.map((a) => [a.amount, a.category, a.date])).toEqual([
+      [5_000, 'Oziq-ovqat', expect.any(String)],
+      [12_000, 'Oziq-ovqat', expect.any(String)],
+    ]);
+    const res = await confirm(s, actions, 'ru');
+    expect(res.statusCode, res.body).toBe(200);
+    expect((res.json() as Reply).actions.map((a) => a.summary)[1]).toMatch(
+      /^Расход: 12 000 сум — Продукты \(Naqd pul\), \d{4}-\d\d-\d\d$/,
+    );
+    expect((await transactions(s)).map((r) => r.amount).sort()).toEqual([12_000, 5_000]);
+  });
+
+  it('refuses altered, forged, foreign, unknown and invalid actions and stores nothing', async () => {
+    const owner = await registerUser(t.app);
+    const s = await registerUser(t.app);
+    const [mine] = await propose(s, 'taksi 25000');
+    const [theirs] = await propose(owner, 'taksi 30000');
+    const [invalid] = await propose(s, 'tushlik 45000');
+    // A stored proposal that no longer passes the checks of a new transaction.
+    const broken = { ...invalid, amount: 0 };
+    await t.db
+      .updateTable('ai_proposals')
+      .set({ action: JSON.stringify(broken) })
+      .where('id', '=', String(invalid?.id))
+      .execute();
+    const stale = 'This proposal is out of date or was changed. Please send your note again.';
+    for (const [actions, status, message] of [
+      [[{ ...mine, amount: 1 }], 422, stale],
+      [[{ ...mine, id: 'made-up' }], 422, stale],
+      [[theirs], 422, stale],
+      [[mine, mine], 422, stale],
+      [[{ ...mine, kind: 'debt' }], 422, 'This action cannot be carried out.'],
+      [[{ id: 'x' }], 422, 'This action cannot be carried out.'],
+      [[mine, broken], 422, 'Amount must be at least 1.'],
+      [[], 422, undefined],
+      ['x', 422, undefined],
+    ] as const) {
+      const res = await confirm(s, actions);
+      expect(res.statusCode, JSON.stringify(actions)).toBe(status);
+      if (message) expect(res.json().message).toBe(message);
+    }
+    expect(await transactions(s)).toEqual([]);
+    expect(await transactions(owner)).toEqual([]);
+    // The untouched proposal still works after the refusals.
+    expect((await confirm(s, [mine])).statusCode).toBe(200);
+  });
+
+  it('answers questions about this month from the stored figures', async () => {
+    const s = await registerUser(t.app);
+    for (const [amount, category] of [
+      [40_000, 'Transport'],
+      [150_000, 'Oziq-ovqat'],
+      [10_000, 'Transport'],
+    ] as const) {
+      const res = await injectAs(t.app, s, 'POST', '/api/v1/transactions', {
+        type: 'expense',
+        amount,
+        category,
+        wallet: 'Naqd pul',
+        date: today(),
+      });
+      expect(res.statusCode).toBe(201);
+    }
+    const uz = (await chat(s, { message: 'bu oy qancha sarfladim?' }, 'uz')).json() as Reply;
+    expect(uz.text).toBe(
+      "Bu oy jami 200 000 so'm sarflandi.\nEng ko‘p:\n• Oziq-ovqat: 150 000 so'm\n• Transport: 50 000 so'm",
+    );
+    expect(uz.confirm).toBeNull();
+    const en = (await chat(s, { message: 'how much did I spend on taxi this month?' })).json();
+    expect(en.text).toBe("This month you spent 50 000 so'm on Transport.");
+    const ru = (await chat(s, { message: 'сколько я потратил вчера?' }, 'ru')).json();
+    expect(ru.text).toBe('За этот период расходов нет.');
+  });
+
+  it('refuses an empty turn, answers files and voice plainly, and stores no contents', async () => {
+    const s = await registerUser(t.app);
+    for (const body of [{}, { message: '   ' }, { message: '', files: [] }]) {
+      const res = await chat(s, body, 'ru');
+      expect(res.statusCode).toBe(422);
+      expect(res.json().message).toBe('Сообщение пустое. Напишите текст или прикрепите файл.');
+    }
+    const file = {
+      data: Buffer.from('a,b').toString('base64'),
+      mime_type: 'text/csv',
+      name: 'x.csv',
+    };
+    const files = await chat(s, { message: '', files: [file] }, 'ru');
+    expect(files.statusCode).toBe(200);
+    expect(files.json().text).toMatch(/нужен AI-провайдер/);
+    const voice = await chat(s, { audio: { data: 'UklGRg==', mime_type: 'audio/wav' } });
+    expect(voice.json().text).toMatch(/need an AI provider/);
+    const big = 'A'.repeat(Math.ceil((15 * 1024 * 1024 + 1) / 3) * 4);
+    const tooBig = await chat(s, { files: [{ ...file, data: big }] });
+    expect(tooBig.statusCode).toBe(422);
+    expect(tooBig.json().message).toBe('Files too large (15 MB max).');
+    const stored = await t.db.selectFrom('ai_messages').selectAll().execute();
+    expect(stored.map((m) => m.user_text)).toEqual(['x.csv', '🎤']);
+  });
+
+  it('gives help for a note it cannot read', async () => {
+    const s = await registerUser(t.app);
+    const res = (await chat(s, { message: 'salom' }, 'uz')).json() as Reply;
+    expect(res.text).toMatch(/^Tushunmadim/);
+    expect(res.confirm).toBeNull();
+  });
+});
