@@ -25,7 +25,9 @@ import { categoryRoutes } from './routes/categories.js';
 import { debtRoutes } from './routes/debts.js';
 import { deviceRoutes } from './routes/devices.js';
 import { googleAuthRoutes } from './routes/google_auth.js';
+import { adviceRoutes } from './routes/advice.js';
 import { profileRoutes } from './routes/profile.js';
+import { reportRoutes } from './routes/reports.js';
 import { savingsRoutes } from './routes/savings.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { registerWebApp, webAppFallback } from './routes/web_app.js';
@@ -178,6 +180,8 @@ export async function buildApp(
         await api.register(budgetRoutes, ctx);
         await api.register(savingsRoutes, ctx);
         await api.register(aiRoutes, ctx);
+        await api.register(reportRoutes, ctx);
+        await api.register(adviceRoutes, ctx);
       },
       { prefix: '/api/v1' },
     );

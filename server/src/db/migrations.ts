@@ -343,5 +343,19 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await sql`drop table if exists ai_messages`.execute(db);
       },
     },
+    '0009_reports': {
+      async up(db: Db) {
+        // Reports sum a user's money over a range of days by kind, category and wallet; with
+        // every column they read in the index, they never touch the table's rows.
+        await db.schema
+          .createIndex('transactions_user_id_date_report')
+          .on('transactions')
+          .columns(['user_id', 'date', 'type', 'category', 'wallet', 'amount'])
+          .execute();
+      },
+      async down(db: Db) {
+        await sql`drop index if exists transactions_user_id_date_report`.execute(db);
+      },
+    },
   };
 }

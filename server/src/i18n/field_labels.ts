@@ -77,6 +77,10 @@ export const fieldLabels = {
     audio: tr('Ovozli xabar', 'Голосовое сообщение', 'Voice message'),
     actions: tr('Amallar', 'Действия', 'Actions'),
   },
+  report: {
+    from: tr('Boshlanish sanasi', 'Дата начала', 'Start date'),
+    to: tr('Tugash sanasi', 'Дата окончания', 'End date'),
+  },
 } as const satisfies Record<string, FieldLabels>;
 
 /** The label of `field` (`categories.0.monthly_limit` is named by `categories`), or its key. */

@@ -94,3 +94,8 @@ export const NoContent = Type.Unsafe<undefined>({ type: 'null' });
 export function Data<T extends TSchema>(schema: T) {
   return Type.Object({ data: schema });
 }
+
+/** A reply number that may be null (a percentage with nothing to compare with). */
+export function NullableNumber(): TUnsafe<number | null> {
+  return Type.Unsafe<number | null>({ type: ['number', 'null'] });
+}
