@@ -3,6 +3,7 @@ import { CategoriesBloc } from './blocs/categories/categories_bloc';
 import { BudgetBloc } from './blocs/budget/budget_bloc';
 import { SavingsBloc } from './blocs/savings/savings_bloc';
 import { DebtsBloc } from './blocs/debts/debts_bloc';
+import { ReportBloc } from './blocs/reports/reports_bloc';
 import { TransactionsBloc } from './blocs/transactions/transactions_bloc';
 import type { ClassOf } from './core/bloc/bloc';
 import { BackendClient } from './core/network/backend_client';
@@ -89,6 +90,7 @@ export function setupInjection(registry: ServiceRegistry = sl): void {
   registry.registerFactory(BudgetBloc, () => new BudgetBloc(registry.get(ApiService)));
   registry.registerFactory(SavingsBloc, () => new SavingsBloc(registry.get(ApiService)));
   registry.registerFactory(DebtsBloc, () => new DebtsBloc(registry.get(ApiService)));
+  registry.registerFactory(ReportBloc, () => new ReportBloc(registry.get(ApiService)));
   // TransactionsBloc, BudgetBloc, SavingsBloc, DebtsBloc, ReportBloc, in this order, each as
   //   registry.registerFactory(XBloc, () => new XBloc(registry.get(ApiService)));
 }

@@ -8,6 +8,7 @@ import type { CategoryBudget } from './models/budget_model';
 import { BudgetData } from './models/budget_model';
 import type { DebtBody, DebtPaymentBody } from './models/debt_model';
 import { DebtModel } from './models/debt_model';
+import { ReportModel } from './models/report_model';
 import type { JsonMap } from './models/json_reader';
 import { JsonReader, isJsonMap, JsonFormatError } from './models/json_reader';
 import { Category } from './models/category_model';
@@ -370,6 +371,29 @@ export class ApiService {
     return this._guard(async () => {
       const res = await this._http.post('/ai/chat', body);
       return readAiReply(res.data);
+    });
+  }
+
+  // Reports: the reply is the report itself, not wrapped in `data`.
+
+  /** The report from `from` to `to` (YYYY-MM-DD, inclusive). */
+  report(from: string, to: string): Promise<ReportModel> {
+    return this._guard(async () => {
+      const query = new URLSearchParams({ from, to });
+      const res = await this._http.get(`/reports?${query.toString()}`);
+      return ReportModel.fromJson(res.data);
+    });
+  }
+
+  /** Written advice on the user's own figures; the backend picks what to advise on. */
+  advice(): Promise<string> {
+    return this._guard(async () => {
+      const res = await this._http.post('/ai/advice');
+      const body: unknown = res.data;
+      if (!isJsonMap(body)) throw new JsonFormatError('reply: expected an object');
+      const text = body.text ?? null;
+      // Anything but text is shown in its text form; nothing at all is an empty advice.
+      return text === null ? '' : String(text);
     });
   }
 }
