@@ -47,6 +47,8 @@ async function freshApp(user: Record<string, unknown>) {
   sl.registerLazySingleton(CategoriesBloc, () => new CategoriesBloc(services.api));
   const { BudgetBloc } = await import('./blocs/budget/budget_bloc');
   sl.registerFactory(BudgetBloc, () => new BudgetBloc(services.api));
+  const { ReportBloc } = await import('./blocs/reports/reports_bloc');
+  sl.registerFactory(ReportBloc, () => new ReportBloc(services.api));
   const { TangaroApp } = await import('./main');
   const theme = await import('./core/theme/is_dark');
   const events = await import('./blocs/auth/auth_event');

@@ -43,6 +43,7 @@ vi.mock('../transactions/transactions_screen', () => ({
 }));
 // The budget tab has its own tests; here it only has to be one of the five.
 vi.mock('../budget/budget_screen', () => ({ BudgetScreen: () => <p>budget tab</p> }));
+vi.mock('../reports/reports_screen', () => ({ ReportsScreen: () => <p>reports tab</p> }));
 vi.mock('../../core/services/version_dialogs', () => ({
   VersionCheckHost: () => <span data-testid="version-check" />,
 }));
