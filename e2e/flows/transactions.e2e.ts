@@ -53,7 +53,10 @@ test('a recent card opens the form for editing, saving and deleting', async ({ p
   await page.getByPlaceholder('0', { exact: true }).fill('99000');
   await page.getByRole('button', { name: 'Saqlash' }).click();
   await expect(page.getByText(`${MINUS}99 000 so'm`, { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(`${MINUS}45 000 so'm`, { exact: true })).toHaveCount(0);
+  // Visible only: the reports tab, kept alive behind the home tab, still shows its first report.
+  await expect(
+    page.getByText(`${MINUS}45 000 so'm`, { exact: true }).filter({ visible: true }),
+  ).toHaveCount(0);
 
   await page.getByText('Naqd pul · taksi').click();
   await expect(page.getByText('Tahrirlash').filter({ visible: true })).toBeVisible();
