@@ -9,6 +9,7 @@ import type { DateRange } from 'react-day-picker';
 import { DayPicker } from 'react-day-picker';
 import { enUS, ru, uz } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
+import { useBackLayer } from '../core/router/back_layer';
 import { useLook } from '../core/router/use_look';
 import { AppTheme } from '../core/theme/app_theme';
 import { cssColor, palette, tints, tone } from '../core/theme/palette';
@@ -43,6 +44,8 @@ export function DateRangePickerDialog({
 }: DateRangePickerDialogProps): ReactNode {
   const { tr, lang } = useLook();
   const titleId = useId();
+  // Back closes the picker and keeps the period that was selected.
+  useBackLayer(open, () => onClose(null));
   const from = startOfDay(first);
   const to = startOfDay(last);
   const [range, setRange] = useState<DateRange | undefined>({

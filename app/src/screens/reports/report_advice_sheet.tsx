@@ -1,6 +1,7 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useBackLayer } from '../../core/router/back_layer';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette } from '../../core/theme/palette';
@@ -8,6 +9,7 @@ import { cssColor, palette } from '../../core/theme/palette';
 /** The advice as received, in a sheet that opens over 60 % of the screen and scrolls. */
 export function ReportAdviceSheet({ text, onClose }: { text: string | null; onClose: () => void }) {
   const { tr, tone } = useLook();
+  useBackLayer(text !== null, onClose);
   const title = tr('AI moliyaviy maslahat', 'AI финансовый совет', 'AI financial advice');
   return (
     <SwipeableDrawer
