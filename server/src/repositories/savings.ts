@@ -17,20 +17,10 @@ export interface SavingsContributionFields {
   note: string | null;
 }
 
-export interface SavingsContributionJson extends SavingsContributionFields {
-  id: number;
-  created_at: string;
-}
-
-/** The goal as the app reads it: the saved sum and what follows from it are derived here. */
-export interface SavingsGoalJson extends SavingsGoalFields {
-  id: number;
-  current_amount: number;
-  remaining: number;
-  is_achieved: boolean;
-  created_at: string;
-  /** Newest first: by day, then by id. */
-  contributions: SavingsContributionJson[];
+/** A goal's row with its contributions' rows, newest first (by day, then by id). */
+export interface StoredGoal {
+  goal: SavingsGoalRow;
+  contributions: SavingsContributionRow[];
 }
 
 /** Why money could not move: the goal is not the user's, or the saved sum would leave range. */
@@ -39,34 +29,9 @@ export type MoveRefusal = 'not_found' | 'overdrawn' | 'over_limit' | 'contributi
 /** The most a goal may hold, like any other amount. */
 export const MAX_SAVED = 10 ** 15;
 
-function toContributionJson(row: SavingsContributionRow): SavingsContributionJson {
-  return {
-    id: row.id,
-    amount: row.amount,
-    date: row.date,
-    note: row.note,
-    created_at: row.created_at,
-  };
-}
-
-function toGoalJson(
-  row: SavingsGoalRow,
-  contributions: readonly SavingsContributionRow[],
-): SavingsGoalJson {
-  const current = contributions.reduce((sum, c) => sum + c.amount, 0);
-  return {
-    id: row.id,
-    name: row.name,
-    icon: row.icon,
-    color: row.color,
-    target_amount: row.target_amount,
-    current_amount: current,
-    remaining: Math.max(row.target_amount - current, 0),
-    deadline: row.deadline,
-    created_at: row.created_at,
-    is_achieved: current >= row.target_amount,
-    contributions: contributions.map(toContributionJson),
-  };
+/** What the contributions add up to: the goal's saved sum. */
+export function savedOf(contributions: readonly SavingsContributionRow[]): number {
+  return contributions.reduce((sum, c) => sum + c.amount, 0);
 }
 
 function contributionsQuery(db: Kysely<Database>) {
@@ -85,7 +50,7 @@ async function goalContributions(
 }
 
 /** The user's goals in the order they were made, each with its contributions. */
-export async function listGoals(db: Kysely<Database>, userId: number): Promise<SavingsGoalJson[]> {
+export async function listGoals(db: Kysely<Database>, userId: number): Promise<StoredGoal[]> {
   const [goals, contributions] = await Promise.all([
     db
       .selectFrom('savings_goals')
@@ -101,21 +66,21 @@ export async function listGoals(db: Kysely<Database>, userId: number): Promise<S
     if (!list) byGoal.set(c.goal_id, (list = []));
     list.push(c);
   }
-  return goals.map((g) => toGoalJson(g, byGoal.get(g.id) ?? []));
+  return goals.map((goal) => ({ goal, contributions: byGoal.get(goal.id) ?? [] }));
 }
 
 export async function insertGoal(
   db: Kysely<Database>,
   userId: number,
   fields: SavingsGoalFields,
-): Promise<SavingsGoalJson> {
+): Promise<StoredGoal> {
   const now = new Date().toISOString();
-  const row = await db
+  const goal = await db
     .insertInto('savings_goals')
     .values({ ...fields, user_id: userId, created_at: now, updated_at: now })
     .returningAll()
     .executeTakeFirstOrThrow();
-  return toGoalJson(row, []);
+  return { goal, contributions: [] };
 }
 
 /**
@@ -143,16 +108,16 @@ export async function updateGoal(
   userId: number,
   id: number,
   fields: SavingsGoalFields,
-): Promise<SavingsGoalJson | undefined> {
+): Promise<StoredGoal | undefined> {
   return db.transaction().execute(async (trx) => {
-    const row = await trx
+    const goal = await trx
       .updateTable('savings_goals')
       .set({ ...fields, updated_at: new Date().toISOString() })
       .where('id', '=', id)
       .where('user_id', '=', userId)
       .returningAll()
       .executeTakeFirst();
-    return row && toGoalJson(row, await goalContributions(trx, id));
+    return goal && { goal, contributions: await goalContributions(trx, id) };
   });
 }
 
@@ -170,10 +135,6 @@ export async function deleteGoal(
   return result.numDeletedRows > 0n;
 }
 
-function savedOf(contributions: readonly SavingsContributionRow[]): number {
-  return contributions.reduce((sum, c) => sum + c.amount, 0);
-}
-
 /**
  * Adds a contribution under the goal's lock, unless it would take the saved sum below 0 or
  * above `MAX_SAVED`. Gives the goal as it now stands, or why nothing was stored.
@@ -183,7 +144,7 @@ export async function addContribution(
   userId: number,
   goalId: number,
   fields: SavingsContributionFields,
-): Promise<SavingsGoalJson | MoveRefusal> {
+): Promise<StoredGoal | MoveRefusal> {
   // Joins the caller's transaction when there is one (the quota check runs in it).
   const inTransaction = <T>(run: (trx: Transaction<Database>) => Promise<T>) =>
     db.isTransaction ? run(db as Transaction<Database>) : db.transaction().execute(run);
@@ -202,7 +163,7 @@ export async function addContribution(
         created_at: new Date().toISOString(),
       })
       .execute();
-    return toGoalJson(goal, await goalContributions(trx, goalId));
+    return { goal, contributions: await goalContributions(trx, goalId) };
   });
 }
 
@@ -215,7 +176,7 @@ export async function deleteContribution(
   userId: number,
   goalId: number,
   contributionId: number,
-): Promise<SavingsGoalJson | MoveRefusal> {
+): Promise<StoredGoal | MoveRefusal> {
   return db.transaction().execute(async (trx) => {
     const goal = await lockGoal(trx, userId, goalId);
     if (!goal) return 'not_found';
@@ -226,9 +187,6 @@ export async function deleteContribution(
     if (saved < 0) return 'overdrawn';
     if (saved > MAX_SAVED) return 'over_limit';
     await trx.deleteFrom('savings_contributions').where('id', '=', contributionId).execute();
-    return toGoalJson(
-      goal,
-      before.filter((c) => c.id !== contributionId),
-    );
+    return { goal, contributions: before.filter((c) => c.id !== contributionId) };
   });
 }

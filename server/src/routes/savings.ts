@@ -1,56 +1,31 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import { fieldError, HttpError, notFound } from '../http_error.js';
+import { fieldLabels } from '../i18n/field_labels.js';
 import { messages } from '../i18n/messages.js';
 import { signedInUser } from '../plugins/auth.js';
-import type { MoveRefusal, SavingsGoalFields, SavingsGoalJson } from '../repositories/savings.js';
+import type { MoveRefusal, SavingsGoalFields, StoredGoal } from '../repositories/savings.js';
 import {
   addContribution,
   deleteContribution,
   deleteGoal,
   insertGoal,
   listGoals,
+  savedOf,
   updateGoal,
 } from '../repositories/savings.js';
-import { Data, Id, NoContent, NullableString, Timestamp } from '../schemas/fields.js';
+import { Data, NoContent } from '../schemas/fields.js';
 import { RecordIdParams } from '../schemas/record_id.js';
 import { createWithinQuota } from '../security/quotas.js';
-import type {
+import type { SavingsGoal } from '../schemas/savings.js';
+import {
   SavingsContributionBody,
   SavingsContributionParams,
   SavingsGoalBody,
-} from '../schemas/savings_body.js';
-import {
-  savingsContributionBodySchema,
-  savingsContributionParams,
-  savingsGoalBodySchema,
-} from '../schemas/savings_body.js';
-import { fieldLabels } from '../i18n/field_labels.js';
-
-const Contribution = Type.Object({
-  id: Id,
-  amount: Type.Integer(),
-  date: Type.String(),
-  note: NullableString(),
-  created_at: Timestamp,
-});
-
-const SavingsGoal = Type.Object({
-  id: Id,
-  name: Type.String(),
-  icon: Type.String(),
-  color: Type.String(),
-  target_amount: Type.Integer(),
-  current_amount: Type.Integer(),
-  remaining: Type.Integer(),
-  deadline: NullableString(),
-  created_at: Timestamp,
-  is_achieved: Type.Boolean(),
-  contributions: Type.Array(Contribution),
-});
-
-const GoalData = Data(SavingsGoal);
+  SavingsGoalData,
+  SavingsGoal as SavingsGoalSchema,
+} from '../schemas/savings.js';
 
 function fieldsOf(body: SavingsGoalBody): SavingsGoalFields {
   return {
@@ -63,9 +38,34 @@ function fieldsOf(body: SavingsGoalBody): SavingsGoalFields {
   };
 }
 
+/** A goal as the app reads it: the saved sum and what follows from it are worked out here. */
+function toSavingsGoal({ goal, contributions }: StoredGoal): SavingsGoal {
+  const current = savedOf(contributions);
+  return {
+    id: goal.id,
+    name: goal.name,
+    icon: goal.icon,
+    color: goal.color,
+    target_amount: goal.target_amount,
+    current_amount: current,
+    remaining: Math.max(goal.target_amount - current, 0),
+    deadline: goal.deadline,
+    created_at: goal.created_at,
+    // Derived, so a withdrawal below the target clears it.
+    is_achieved: current >= goal.target_amount,
+    contributions: contributions.map((c) => ({
+      id: c.id,
+      amount: c.amount,
+      date: c.date,
+      note: c.note,
+      created_at: c.created_at,
+    })),
+  };
+}
+
 /** The goal after money moved, or the refusal as the client should see it. */
-function moved(result: SavingsGoalJson | MoveRefusal): { data: SavingsGoalJson } {
-  if (typeof result === 'object') return { data: result };
+function moved(result: StoredGoal | MoveRefusal): { data: SavingsGoal } {
+  if (typeof result === 'object') return { data: toSavingsGoal(result) };
   switch (result) {
     case 'not_found':
     case 'contribution_not_found':
@@ -77,38 +77,49 @@ function moved(result: SavingsGoalJson | MoveRefusal): { data: SavingsGoalJson }
   }
 }
 
-const goalOptions = {
-  schema: { body: savingsGoalBodySchema, response: { 200: GoalData, 201: GoalData } },
-  config: { labels: fieldLabels.savingsGoal },
-} as const;
+const goalConfig = { labels: fieldLabels.savingsGoal } as const;
 
-export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db }) => {
+export const savingsRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db }) => {
   app.get(
     '/savings',
-    { schema: { response: { 200: Data(Type.Array(SavingsGoal)) } } },
-    async (request) => ({ data: await listGoals(db, signedInUser(request).id) }),
+    { schema: { response: { 200: Data(Type.Array(SavingsGoalSchema)) } } },
+    async (request) => {
+      const goals = await listGoals(db, signedInUser(request).id);
+      return { data: goals.map(toSavingsGoal) };
+    },
   );
 
-  app.post<{ Body: SavingsGoalBody }>('/savings', goalOptions, async (request, reply) => {
-    const user = signedInUser(request);
-    const goal = await createWithinQuota(db, user.id, 'savings_goals', (trx) =>
-      insertGoal(trx, user.id, fieldsOf(request.body)),
-    );
-    return reply.code(201).send({ data: goal });
-  });
+  app.post(
+    '/savings',
+    { schema: { body: SavingsGoalBody, response: { 201: SavingsGoalData } }, config: goalConfig },
+    async (request, reply) => {
+      const user = signedInUser(request);
+      const goal = await createWithinQuota(db, user.id, 'savings_goals', (trx) =>
+        insertGoal(trx, user.id, fieldsOf(request.body)),
+      );
+      return reply.code(201).send({ data: toSavingsGoal(goal) });
+    },
+  );
 
-  app.put<{ Params: RecordIdParams; Body: SavingsGoalBody }>(
+  app.put(
     '/savings/:id',
-    { ...goalOptions, schema: { ...goalOptions.schema, params: RecordIdParams } },
+    {
+      schema: {
+        params: RecordIdParams,
+        body: SavingsGoalBody,
+        response: { 200: SavingsGoalData },
+      },
+      config: goalConfig,
+    },
     async (request) => {
       const user = signedInUser(request);
       const goal = await updateGoal(db, user.id, Number(request.params.id), fieldsOf(request.body));
       if (!goal) throw notFound();
-      return { data: goal };
+      return { data: toSavingsGoal(goal) };
     },
   );
 
-  app.delete<{ Params: RecordIdParams }>(
+  app.delete(
     '/savings/:id',
     { schema: { params: RecordIdParams, response: { 204: NoContent } } },
     async (request, reply) => {
@@ -118,13 +129,13 @@ export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
     },
   );
 
-  app.post<{ Params: RecordIdParams; Body: SavingsContributionBody }>(
+  app.post(
     '/savings/:id/contributions',
     {
       schema: {
         params: RecordIdParams,
-        body: savingsContributionBodySchema,
-        response: { 201: GoalData },
+        body: SavingsContributionBody,
+        response: { 201: SavingsGoalData },
       },
       config: { labels: fieldLabels.savingsContribution },
     },
@@ -144,9 +155,9 @@ export const savingsRoutes: FastifyPluginAsync<AppContext> = async (app, { db })
     },
   );
 
-  app.delete<{ Params: SavingsContributionParams }>(
+  app.delete(
     '/savings/:id/contributions/:contributionId',
-    { schema: { params: savingsContributionParams, response: { 200: GoalData } } },
+    { schema: { params: SavingsContributionParams, response: { 200: SavingsGoalData } } },
     async (request) => {
       const { id, contributionId } = request.params;
       const result = await deleteContribution(
