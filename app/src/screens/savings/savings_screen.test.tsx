@@ -41,6 +41,12 @@ function goalJson(id: number, overrides: Record<string, unknown> = {}): Record<s
 let goals: Record<string, unknown>[];
 const listReply = (): FakeReply => ({ status: 200, json: { data: goals } });
 
+// The page loads its calendar lazily; loaded once here, its first opening does not wait on a
+// busy machine's module loader.
+beforeAll(async () => {
+  await import('../../widgets/date_picker_dialog');
+});
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(today);
@@ -246,7 +252,6 @@ describe('SavingsScreen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Edit goal' });
     await user.click(within(dialog).getByRole('button', { name: 'Deadline: 01.03.2026' }));
     // Yesterday, 9 March, is the earliest day the picker allows.
-    // The calendar loads lazily with its first opening.
     expect(await screen.findByText('Mon, 9 Mar', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });
