@@ -84,6 +84,16 @@ async function openScreen(lang: Lang = 'uz') {
   return user;
 }
 
+/** Puts `text` into a field at once: typing key by key is slow in jsdom on a busy machine. */
+async function typeInto(
+  user: ReturnType<typeof userEvent.setup>,
+  field: HTMLElement,
+  text: string,
+) {
+  await user.click(field);
+  await user.paste(text);
+}
+
 const sent = (call: string) =>
   services.backend.requests.filter((r) => `${r.method} ${r.path}` === call).map((r) => r.body);
 
@@ -152,8 +162,8 @@ describe('SavingsScreen', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Qo‘shish' }));
     expect(sent('POST /savings')).toEqual([]);
 
-    await user.type(within(dialog).getByLabelText('Nomi (masalan, Sayohat)'), ' Sayohat ');
-    await user.type(within(dialog).getByLabelText('Maqsad summa'), '1 000 000x');
+    await typeInto(user, within(dialog).getByLabelText('Nomi (masalan, Sayohat)'), ' Sayohat ');
+    await typeInto(user, within(dialog).getByLabelText('Maqsad summa'), '1 000 000x');
     await user.click(within(dialog).getByRole('button', { name: 'flight' }));
     await user.click(within(dialog).getByRole('button', { name: '#DB2777' }));
     expect(within(dialog).getByRole('button', { name: 'flight' })).toHaveAttribute(
@@ -194,7 +204,7 @@ describe('SavingsScreen', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Yechish' }));
     const dialog = await screen.findByRole('dialog', { name: 'Yechib olish' });
     expect(within(dialog).getByText("Mavjud: 120 000 so'm")).toBeInTheDocument();
-    await user.type(within(dialog).getByLabelText('Summa'), '999999');
+    await typeInto(user, within(dialog).getByLabelText('Summa'), '999999');
     await user.click(within(dialog).getByRole('button', { name: 'Saqlash' }));
     expect(sent('POST /savings/1/contributions')).toEqual([
       { amount: -120_000, date: '2026-03-10' },
@@ -226,7 +236,7 @@ describe('SavingsScreen', () => {
     await user.click(within(sheet).getByRole('button', { name: 'Add' }));
     const dialog = await screen.findByRole('dialog', { name: 'Add amount' });
     await user.click(within(dialog).getByRole('button', { name: "Remaining: 750 000 so'm" }));
-    await user.type(within(dialog).getByLabelText('Note (optional)'), ' Bonus ');
+    await typeInto(user, within(dialog).getByLabelText('Note (optional)'), ' Bonus ');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(sent('POST /savings/1/contributions')).toEqual([
       { amount: 750_000, date: '2026-03-10', note: 'Bonus' },
