@@ -48,6 +48,8 @@ export interface Config {
   logLevel: LogLevel;
   /** The assistant's engine; only the offline "builtin" one exists so far. */
   aiEngine: AiEngineName;
+  /** The espeak-ng program that reads answers aloud (a name on PATH or a path). */
+  espeakPath: string;
 }
 
 export const AI_ENGINES = ['builtin'] as const;
@@ -84,6 +86,7 @@ export const defaults = {
   BEHIND_TLS: 'false',
   LOG_LEVEL: 'info',
   AI_ENGINE: 'builtin',
+  ESPEAK_NG_PATH: 'espeak-ng',
 } as const;
 
 export type SettingName = keyof typeof defaults;
@@ -298,6 +301,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     behindTls: behindTls === 'true',
     logLevel: logLevels.includes(logLevel) ? logLevel : 'info',
     aiEngine,
+    espeakPath: get('ESPEAK_NG_PATH'),
   };
   if (problems.length > 0) throw new ConfigError(problems);
   return config;

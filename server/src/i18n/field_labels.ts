@@ -76,6 +76,8 @@ export const fieldLabels = {
     files: tr('Fayllar', 'Файлы', 'Files'),
     audio: tr('Ovozli xabar', 'Голосовое сообщение', 'Voice message'),
     actions: tr('Amallar', 'Действия', 'Actions'),
+    text: tr('Matn', 'Текст', 'Text'),
+    lang: tr('Til', 'Язык', 'Language'),
   },
   report: {
     from: tr('Boshlanish sanasi', 'Дата начала', 'Start date'),

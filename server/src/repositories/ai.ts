@@ -111,7 +111,7 @@ export async function spendingByCategory(
 ): Promise<{ total: number; byCategory: { category: string; amount: number }[] }> {
   const rows = await db
     .selectFrom('transactions')
-    .select(['category', sql<number | string>`sum(amount)`.as('amount')])
+    .select(['category', sql<number>`cast(sum(amount) as bigint)`.as('amount')])
     .where('user_id', '=', userId)
     .where('type', '=', 'expense')
     .where('date', '>=', from)

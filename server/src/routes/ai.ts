@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { builtinEngine } from '../assistant/builtin_engine.js';
 import type { AssistantEngine } from '../assistant/engine.js';
+import { speak, speakablePart, SpeechUnavailable } from '../assistant/speech.js';
 import type { NoteItem } from '../assistant/notes.js';
 import { assistantTexts, categoryLabel, money } from '../assistant/texts.js';
 import { dayInZone } from '../calendar.js';
@@ -26,7 +27,7 @@ import {
 import { listCategories } from '../repositories/categories.js';
 import { insertTransaction } from '../repositories/transactions.js';
 import type { ProposedTransaction } from '../schemas/ai.js';
-import { AiMessages, AiReply, ChatBody, ConfirmBody } from '../schemas/ai.js';
+import { AiMessages, AiReply, ChatBody, ConfirmBody, TtsBody, WavBytes } from '../schemas/ai.js';
 import { TransactionBody } from '../schemas/transactions.js';
 import { assertWithinQuota, createWithinQuota } from '../security/quotas.js';
 
@@ -58,6 +59,11 @@ const texts = {
     'Bu taklif eskirgan yoki o‘zgartirilgan. Iltimos, qaytadan yozing.',
     'Это предложение устарело или изменено. Пожалуйста, напишите заново.',
     'This proposal is out of date or was changed. Please send your note again.',
+  ),
+  noSpeech: tr(
+    'Ovozli javob hozir mavjud emas.',
+    'Озвучивание сейчас недоступно.',
+    'Spoken replies are not available right now.',
   ),
   alreadyDone: tr(
     'Bu taklif allaqachon bajarilgan.',
@@ -200,6 +206,26 @@ export const aiRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db,
         insertTurn(trx, user.id, { user_text: null, reply_text: text, actions: summaries }),
       );
       return { text, actions: summaries.map((summary) => ({ summary })), confirm: null };
+    },
+  );
+
+  app.post(
+    '/ai/tts',
+    {
+      schema: { body: TtsBody, response: { 200: WavBytes } },
+      config: { labels: fieldLabels.assistant },
+    },
+    async (request, reply) => {
+      const lang = request.body.lang ?? request.lang;
+      let wav: Buffer;
+      try {
+        wav = await speak(speakablePart(request.body.text), lang, config.espeakPath);
+      } catch (error) {
+        if (!(error instanceof SpeechUnavailable))
+          request.log.error({ err: error }, 'speech failed');
+        throw new HttpError(503, texts.noSpeech);
+      }
+      return reply.type('audio/wav').header('cache-control', 'no-store').send(wav);
     },
   );
 

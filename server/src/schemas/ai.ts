@@ -8,7 +8,8 @@ export const MAX_MESSAGE_CHARS = 4000;
 
 const HistoryEntry = Type.Object({
   role: StringEnum(['user', 'model'] as const),
-  text: Text({ minLength: 0, maxLength: MAX_MESSAGE_CHARS }),
+  // Earlier answers come back here too, and one listing many proposals runs long.
+  text: Text({ minLength: 0, maxLength: 20_000 }),
 });
 
 /** Standard Base64 with padding, as the app sends file contents. */
@@ -62,6 +63,17 @@ export const AiReply = Type.Object({
   confirm: Type.Union([Type.Object({ actions: Type.Array(ProposedTransaction) }), Type.Null()]),
 });
 export type AiReply = Static<typeof AiReply>;
+
+/** The body of POST /ai/tts: an answer to read aloud, in one of the voices. */
+export const TtsBody = Body({
+  // Longer answers are spoken up to a sentence end, so only absurd lengths are refused.
+  text: Text({ maxLength: 20_000 }),
+  lang: Type.Optional(StringEnum(['uz', 'ru', 'en'] as const)),
+});
+export type TtsBody = Static<typeof TtsBody>;
+
+/** WAV bytes, sent as they are. */
+export const WavBytes = Type.Unsafe<Buffer>({ type: 'string', format: 'binary' });
 
 export const AiMessages = Type.Object({
   messages: Type.Array(
