@@ -5,7 +5,7 @@ import { say } from '../i18n/lang.js';
 import { findBudget } from '../repositories/budgets.js';
 import { listDebts, paidOn } from '../repositories/debts.js';
 import { reportGroups, totalsByType } from '../repositories/reports.js';
-import { listGoals } from '../repositories/savings.js';
+import { listGoals, savedOf } from '../repositories/savings.js';
 import type { Ymd } from '../reports/period.js';
 import { addDays, dayNumber, dayText, parseDay, sharePct } from '../reports/period.js';
 import type { AdviceFigures } from './advice_text.js';
@@ -92,7 +92,15 @@ export async function adviceFigures(
     );
 
   const todayNo = dayNumber(now);
-  const goalsBehind = goals.flatMap((g) => {
+  const goalsBehind = goals.flatMap(({ goal, contributions }) => {
+    // The saved sum is never stored: it follows from the contributions, as in the goal's reply.
+    const saved = savedOf(contributions);
+    const g = {
+      ...goal,
+      current_amount: saved,
+      remaining: Math.max(goal.target_amount - saved, 0),
+      is_achieved: saved >= goal.target_amount,
+    };
     const deadline = g.deadline ? parseDay(g.deadline) : null;
     const started = parseDay(g.created_at.slice(0, 10));
     if (g.is_achieved || !deadline || !started) return [];
