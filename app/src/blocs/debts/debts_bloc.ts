@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc/bloc';
+import { ReplyOrder } from '../../core/bloc/reply_order';
 import { ApiException } from '../../core/network/api_exception';
 import type { ApiService } from '../../data/api_service';
 import type { DebtsEvent } from './debts_event';
@@ -24,10 +25,8 @@ function messageOf(error: unknown): string {
  * the whole list: paid, remaining, settled and overdue are the backend's figures, never ours.
  */
 export class DebtsBloc extends Bloc<DebtsEvent, DebtsState> {
-  /** Numbers the loads in the order they start. */
-  private _loadsStarted = 0;
-  /** The newest load whose outcome is published. */
-  private _loadShown = 0;
+  /** Drops the outcome of a load older than the one shown. */
+  private readonly _loads = new ReplyOrder();
 
   constructor(private readonly _api: ApiService) {
     super(new DebtsState());
@@ -43,26 +42,16 @@ export class DebtsBloc extends Bloc<DebtsEvent, DebtsState> {
   }
 
   private async _load(): Promise<void> {
-    const load = ++this._loadsStarted;
+    const load = this._loads.start();
     this.emit(this.state.copyWith({ status: DebtsStatus.loading }));
     try {
       const items = await this._api.debts();
-      if (!this._isNewest(load)) return;
+      if (!this._loads.take(load)) return;
       this.emit(this.state.copyWith({ status: DebtsStatus.ready, items }));
     } catch (error) {
-      if (!this._isNewest(load)) return;
+      if (!this._loads.take(load)) return;
       this.emit(this.state.copyWith({ status: DebtsStatus.error, error: messageOf(error) }));
     }
-  }
-
-  /**
-   * Two quick changes reload twice, and a reply may overtake another. One from a load older than
-   * what is shown would bring back a payment deleted since, so it is dropped.
-   */
-  private _isNewest(load: number): boolean {
-    if (load < this._loadShown) return false;
-    this._loadShown = load;
-    return true;
   }
 
   /**

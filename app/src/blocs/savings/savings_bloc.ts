@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc/bloc';
+import { ReplyOrder } from '../../core/bloc/reply_order';
 import { ApiException } from '../../core/network/api_exception';
 import type { ApiService } from '../../data/api_service';
 import type { SavingsEvent } from './savings_event';
@@ -23,10 +24,8 @@ function messageOf(error: unknown): string {
  * load of the whole list, so saved sums always come from the backend.
  */
 export class SavingsBloc extends Bloc<SavingsEvent, SavingsState> {
-  /** Numbers the loads in the order they start. */
-  private _loadsStarted = 0;
-  /** The newest load whose outcome is published. */
-  private _loadShown = 0;
+  /** Drops the outcome of a load older than the one shown. */
+  private readonly _loads = new ReplyOrder();
 
   constructor(private readonly _api: ApiService) {
     super(new SavingsState());
@@ -43,26 +42,16 @@ export class SavingsBloc extends Bloc<SavingsEvent, SavingsState> {
   }
 
   private async _load(): Promise<void> {
-    const load = ++this._loadsStarted;
+    const load = this._loads.start();
     this.emit(this.state.copyWith({ status: SavingsStatus.loading }));
     try {
       const items = await this._api.savings();
-      if (!this._isNewest(load)) return;
+      if (!this._loads.take(load)) return;
       this.emit(this.state.copyWith({ status: SavingsStatus.ready, items }));
     } catch (error) {
-      if (!this._isNewest(load)) return;
+      if (!this._loads.take(load)) return;
       this.emit(this.state.copyWith({ status: SavingsStatus.error, error: messageOf(error) }));
     }
-  }
-
-  /**
-   * Two quick deposits reload twice, and the replies may cross. One from a load older than
-   * what is shown would bring back an older saved sum, so it is dropped.
-   */
-  private _isNewest(load: number): boolean {
-    if (load < this._loadShown) return false;
-    this._loadShown = load;
-    return true;
   }
 
   /**
