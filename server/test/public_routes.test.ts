@@ -115,6 +115,8 @@ describe('CORS', () => {
       expect(allowed.statusCode).toBe(204);
       expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
       expect(allowed.headers['access-control-allow-headers']).toContain('Authorization');
+      // The app sends its creates with a key, so a retried create is stored once.
+      expect(allowed.headers['access-control-allow-headers']).toContain('Idempotency-Key');
 
       const other = await preflight('https://evil.example');
       expect(other.headers['access-control-allow-origin']).toBeUndefined();

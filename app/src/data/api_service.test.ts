@@ -3,6 +3,9 @@ import { fakeServices } from '../test/fake_backend';
 import { userJson } from '../test/builders';
 import { JsonFormatError } from './models/json_reader';
 import { Category } from './models/category_model';
+import { DebtModel } from './models/debt_model';
+import { SavingsContributionModel } from './models/savings_contribution_model';
+import { SavingsGoalModel } from './models/savings_goal_model';
 
 describe('ApiService', () => {
   it('sends each account operation to its path with its body', async () => {
@@ -140,6 +143,29 @@ describe('ApiService transactions and categories', () => {
     const failure: unknown = await api[method]().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(JsonFormatError);
     expect(failure).toHaveProperty('message', expect.stringMatching(error));
+  });
+
+  it('sends every create with an Idempotency-Key: a fresh one per call unless one is given', async () => {
+    const { backend, api } = fakeServices();
+    // Only the requests matter here; the fake's 404 ends each call.
+    const creates: (() => Promise<unknown>)[] = [
+      () => api.createTransaction(body),
+      () => api.createTransaction(body),
+      () => api.createTransaction(body, 'kept-key'),
+      () => api.createCategory('Kafe', '#ea580c', 'coffee', 'expense'),
+      () => api.createSaving(SavingsGoalModel.toBody('Uy', 5, 'home', '#059669', null)),
+      () => api.addSavingContribution(1, SavingsContributionModel.toBody(5, '2025-03-14', '')),
+      () => api.createDebt(DebtModel.toBody('lent', 'Ali', 5, '2025-03-14', null, '')),
+      () => api.addDebtPayment(1, DebtModel.paymentBody(5, '2025-03-14', '')),
+    ];
+    for (const create of creates) await create().catch(() => undefined);
+    const keys = backend.requests.map((r) => r.headers['Idempotency-Key']);
+    expect(keys[2]).toBe('kept-key');
+    const made = keys.filter((_, i) => i !== 2);
+    expect(made.every((k) => /^[0-9a-f-]{36}$/.test(k ?? ''))).toBe(true);
+    expect(new Set(made).size).toBe(made.length);
+    await api.transactions().catch(() => undefined);
+    expect(backend.requests.at(-1)?.headers).not.toHaveProperty('Idempotency-Key');
   });
 
   it('refuses create replies that are not one object', async () => {

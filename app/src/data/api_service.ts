@@ -1,7 +1,8 @@
 import { isAxiosError } from 'axios';
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { BackendClient } from '../core/network/backend_client';
 import { ApiException } from '../core/network/api_exception';
+import { idempotencyHeader, newIdempotencyKey } from '../core/network/idempotency_key';
 import type { AiReply, AiStoredMessage } from './models/ai_reply';
 import { readAiMessages, readAiReply } from './models/ai_reply';
 import type { CategoryBudget } from './models/budget_model';
@@ -68,6 +69,14 @@ export class ApiService {
       if (isAxiosError(error)) throw ApiException.fromFailure(error);
       throw error;
     }
+  }
+
+  /**
+   * Options for a create: its `Idempotency-Key`, so the backend stores it once however often it
+   * is sent. A caller that may send the same create again passes the key it kept.
+   */
+  private _once(key: string | undefined): AxiosRequestConfig {
+    return { headers: { [idempotencyHeader]: key ?? newIdempotencyKey() } };
   }
 
   /** The list under the reply's `data` key (none gives an empty list), as objects in order. */
@@ -152,9 +161,10 @@ export class ApiService {
     });
   }
 
-  createTransaction(body: TransactionBody): Promise<TransactionModel> {
+  /** `idempotencyKey`: the same key for every sending of one new transaction. */
+  createTransaction(body: TransactionBody, idempotencyKey?: string): Promise<TransactionModel> {
     return this._guard(async () => {
-      const res = await this._http.post('/transactions', body);
+      const res = await this._http.post('/transactions', body, this._once(idempotencyKey));
       return TransactionModel.fromJson(this._data(res.data));
     });
   }
@@ -206,9 +216,19 @@ export class ApiService {
   }
 
   /** Creates a category; `color` is "#rrggbb", `icon` a key of the icon table. */
-  createCategory(name: string, color: string, icon: string, type: string): Promise<Category> {
+  createCategory(
+    name: string,
+    color: string,
+    icon: string,
+    type: string,
+    idempotencyKey?: string,
+  ): Promise<Category> {
     return this._guard(async () => {
-      const res = await this._http.post('/categories', { name, icon, color, type });
+      const res = await this._http.post(
+        '/categories',
+        { name, icon, color, type },
+        this._once(idempotencyKey),
+      );
       const body: unknown = res.data;
       if (!isJsonMap(body)) throw new JsonFormatError('reply: expected an object');
       return Category.fromApi(body);
@@ -230,9 +250,9 @@ export class ApiService {
     });
   }
 
-  createSaving(body: SavingsGoalBody): Promise<SavingsGoalModel> {
+  createSaving(body: SavingsGoalBody, idempotencyKey?: string): Promise<SavingsGoalModel> {
     return this._guard(async () => {
-      const res = await this._http.post('/savings', body);
+      const res = await this._http.post('/savings', body, this._once(idempotencyKey));
       return SavingsGoalModel.fromJson(this._data(res.data));
     });
   }
@@ -250,9 +270,17 @@ export class ApiService {
     });
   }
 
-  addSavingContribution(id: number, body: SavingsContributionBody): Promise<SavingsGoalModel> {
+  addSavingContribution(
+    id: number,
+    body: SavingsContributionBody,
+    idempotencyKey?: string,
+  ): Promise<SavingsGoalModel> {
     return this._guard(async () => {
-      const res = await this._http.post(`/savings/${id}/contributions`, body);
+      const res = await this._http.post(
+        `/savings/${id}/contributions`,
+        body,
+        this._once(idempotencyKey),
+      );
       return SavingsGoalModel.fromJson(this._data(res.data));
     });
   }
@@ -274,9 +302,9 @@ export class ApiService {
     });
   }
 
-  createDebt(body: DebtBody): Promise<DebtModel> {
+  createDebt(body: DebtBody, idempotencyKey?: string): Promise<DebtModel> {
     return this._guard(async () => {
-      const res = await this._http.post('/debts', body);
+      const res = await this._http.post('/debts', body, this._once(idempotencyKey));
       return DebtModel.fromJson(this._data(res.data));
     });
   }
@@ -294,9 +322,9 @@ export class ApiService {
     });
   }
 
-  addDebtPayment(id: number, body: DebtPaymentBody): Promise<DebtModel> {
+  addDebtPayment(id: number, body: DebtPaymentBody, idempotencyKey?: string): Promise<DebtModel> {
     return this._guard(async () => {
-      const res = await this._http.post(`/debts/${id}/payments`, body);
+      const res = await this._http.post(`/debts/${id}/payments`, body, this._once(idempotencyKey));
       return DebtModel.fromJson(this._data(res.data));
     });
   }

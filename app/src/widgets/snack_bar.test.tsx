@@ -1,4 +1,5 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import type { SnackBar } from './snack_bar';
 import { SnackBarProvider, useSnackBar } from './snack_bar';
@@ -40,6 +41,18 @@ describe('SnackBarProvider', () => {
     expect(screen.getByRole('alert')).not.toBe(first);
 
     act(() => snackBar.hide());
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+  });
+
+  it('carries a button that hides the snack-bar and acts once, however often it is tapped', async () => {
+    const snackBar = renderHost();
+    const onPress = vi.fn();
+    act(() =>
+      snackBar.show('Xatolik', { negative: true, action: { label: 'Qayta urinish', onPress } }),
+    );
+    const button = within(screen.getByRole('alert')).getByRole('button', { name: 'Qayta urinish' });
+    await userEvent.setup().tripleClick(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
   });
 

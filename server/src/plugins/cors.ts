@@ -26,7 +26,7 @@ const cors: FastifyPluginAsync<CorsOptions> = async (app, { origins }) => {
       reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE');
       reply.header(
         'access-control-allow-headers',
-        'Authorization, Content-Type, Accept, Accept-Language',
+        'Authorization, Content-Type, Accept, Accept-Language, Idempotency-Key',
       );
       reply.header('access-control-max-age', '600');
       // Answered here: the rest of the chain does not run.

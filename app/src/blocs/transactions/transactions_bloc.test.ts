@@ -117,21 +117,67 @@ describe('TransactionsBloc', () => {
     backend.on('GET', '/transactions', { fail: 'network' });
     await bloc.add(TxLoad);
     backend.on('POST', '/transactions', { status: 422, json: { message: 'Summa noto‘g‘ri' } });
-    await bloc.add(new TxCreate(body));
+    const create = new TxCreate(body);
+    await bloc.add(create);
     const items = [tx(1)];
     expect(states.slice(1)).toEqual([
       state({ status: error, items, error: 'Internetga ulanishda xatolik.' }),
       state({ status: error, items }),
-      state({ status: error, items, error: 'Summa noto‘g‘ri' }),
+      state({ status: error, items, error: 'Summa noto‘g‘ri', failedChange: create }),
     ]);
   });
 
   it('a create whose reply cannot be read sets the generic error and keeps the status', async () => {
     const { bloc, states, backend } = await loaded(1);
     backend.on('POST', '/transactions', { status: 201, json: { data: null } });
-    await bloc.add(new TxCreate(body));
+    const create = new TxCreate(body);
+    await bloc.add(create);
     expect(backend.calls).toEqual(['POST /transactions']);
-    expect(states).toEqual([state({ status: ready, items: [tx(1)], error: generic })]);
+    expect(states).toEqual([
+      state({ status: ready, items: [tx(1)], error: generic, failedChange: create }),
+    ]);
+  });
+
+  it.each([
+    ['create', new TxCreate(body), 'POST', '/transactions'],
+    ['edit', new TxUpdate(2, body), 'PUT', '/transactions/2'],
+  ])(
+    'a failed %s keeps the change; sent again it goes out as it was',
+    async (_c, event, m, path) => {
+      const { bloc, states, backend } = await loaded(1);
+      backend.on(m, path, { fail: 'network' });
+      await bloc.add(event);
+      const failed = state({
+        status: ready,
+        items: [tx(1)],
+        error: 'Internetga ulanishda xatolik.',
+        failedChange: event,
+      });
+      expect(states).toEqual([failed]);
+      expect(bloc.state.failedChange).toBe(event);
+
+      backend.on(m, path, { status: 200, json: { data: txJson(2) } });
+      backend.on('GET', '/transactions', listOf(2, 1));
+      await bloc.add(event);
+      const [first, again] = backend.requests;
+      expect([first?.body, again?.body]).toEqual([body, body]);
+      expect(bloc.state).toEqual(state({ status: ready, items: [tx(2), tx(1)] }));
+    },
+  );
+
+  it('sends every create with a key of its own, and the same key when one create is sent again', async () => {
+    const { bloc, backend } = await loaded(1);
+    backend.on('POST', '/transactions', { status: 503, json: { message: 'Band' } });
+    const first = new TxCreate(body);
+    await bloc.add(first);
+    await bloc.add(first);
+    await bloc.add(new TxCreate(body));
+    const keys = backend.requests.map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('when reloads of a bulk delete answer out of order, the last-started one decides', async () => {

@@ -2,7 +2,7 @@ import { Bloc } from '../../core/bloc/bloc';
 import { ReplyOrder } from '../../core/bloc/reply_order';
 import { ApiException } from '../../core/network/api_exception';
 import type { ApiService } from '../../data/api_service';
-import type { TxEvent } from './tx_event';
+import type { TxChange, TxEvent } from './tx_event';
 import { TxCreate, TxDelete, TxLoad, TxLoadEvent, TxUpdate } from './tx_event';
 import { TxState, TxStatus } from './tx_state';
 
@@ -17,8 +17,10 @@ export class TransactionsBloc extends Bloc<TxEvent, TxState> {
   constructor(private readonly _api: ApiService) {
     super(new TxState());
     this.on(TxLoadEvent, () => this._load());
-    this.on(TxCreate, (e) => this._mutate(() => this._api.createTransaction(e.body)));
-    this.on(TxUpdate, (e) => this._mutate(() => this._api.updateTransaction(e.id, e.body)));
+    this.on(TxCreate, (e) =>
+      this._mutate(() => this._api.createTransaction(e.body, e.idempotencyKey), e),
+    );
+    this.on(TxUpdate, (e) => this._mutate(() => this._api.updateTransaction(e.id, e.body), e));
     this.on(TxDelete, (e) => this._mutate(() => this._api.deleteTransaction(e.id)));
   }
 
@@ -38,16 +40,19 @@ export class TransactionsBloc extends Bloc<TxEvent, TxState> {
   }
 
   /**
-   * A change that succeeded reloads the list; one that failed only sets `error`. A message still
-   * standing from before is cleared first, so a second refusal with the same text is published
-   * again and the user sees that this attempt failed too.
+   * A change that succeeded reloads the list; one that failed only sets `error`, with the change
+   * itself when it may be sent again (`retry`). A message still standing from before is cleared
+   * first, so a second refusal with the same text is published again and the user sees that this
+   * attempt failed too.
    */
-  private async _mutate(call: () => Promise<unknown>): Promise<void> {
+  private async _mutate(call: () => Promise<unknown>, retry?: TxChange): Promise<void> {
     this.emit(this.state.copyWith());
     try {
       await call();
     } catch (error) {
-      this.emit(this.state.copyWith({ error: ApiException.messageFor(error) }));
+      this.emit(
+        this.state.copyWith({ error: ApiException.messageFor(error), failedChange: retry }),
+      );
       return;
     }
     await this.add(TxLoad);

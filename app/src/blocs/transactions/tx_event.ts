@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from '../../core/network/idempotency_key';
 import type { TransactionBody } from '../../data/models/transaction_model';
 
 /** The transactions holder's events. */
@@ -14,6 +15,11 @@ export class TxCreate extends TxEvent {
   constructor(
     /** Built by `TransactionModel.toBody`. */
     readonly body: TransactionBody,
+    /**
+     * Made with the event and sent with every sending of it, so this event sent again after a
+     * failure is stored once even when the first sending reached the server.
+     */
+    readonly idempotencyKey: string = newIdempotencyKey(),
   ) {
     super();
   }
@@ -34,3 +40,6 @@ export class TxDelete extends TxEvent {
     super();
   }
 }
+
+/** A change a failure leaves to be sent again as it was: a create or an edit. */
+export type TxChange = TxCreate | TxUpdate;

@@ -20,7 +20,7 @@ import type { FakeReply, FakeRoute } from '../../test/fake_backend';
 import { fakeServices } from '../../test/fake_backend';
 import { ApiService } from '../../data/api_service';
 import { TransactionModel } from '../../data/models/transaction_model';
-import { TxCreate } from '../../blocs/transactions/tx_event';
+import { TxCreate, TxDelete } from '../../blocs/transactions/tx_event';
 import { SnackBarProvider } from '../../widgets/snack_bar';
 import { HomeShell } from './home_shell';
 
@@ -104,6 +104,9 @@ function renderShell(categories: FakeReply | FakeRoute = { status: 200, json: []
     },
   };
 }
+
+const body7 = TransactionModel.toBody('expense', 7000, 'Transport', 'Naqd pul', '2025-03-14', '');
+const txOf = (id: number) => ({ id, ...body7, description: null });
 
 /** A tab of the bottom bar (the home tab has quick actions named like some tabs). */
 const tab = (name: string) => within(screen.getByRole('navigation')).getByRole('button', { name });
@@ -192,6 +195,43 @@ describe('HomeShell', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Summa musbat bo‘lishi kerak');
     expect(alert).toHaveStyle({ backgroundColor: 'rgb(244, 63, 94)' });
+  });
+
+  it('offers to send a failed save again: one tap sends the same body with the same key', async () => {
+    let answers = 0;
+    services.backend.on('POST', '/transactions', () => {
+      answers += 1;
+      if (answers === 1) return { fail: 'network' };
+      return { status: 201, json: { data: { ...txOf(7), id: 7 } } };
+    });
+    const { user, relabel } = renderShell();
+    relabel('ru');
+    expect(await screen.findByText('Пока нет записей')).toBeInTheDocument();
+    await act(() => made[0]!.add(new TxCreate(body7)));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Ошибка подключения к интернету.');
+
+    services.backend.on('GET', '/transactions', { status: 200, json: { data: [txOf(7)] } });
+    const retry = within(alert).getByRole('button', { name: 'Повторить' });
+    await user.dblClick(retry);
+    await waitFor(() => expect(made[0]!.state.items).toHaveLength(1));
+    const posts = services.backend.requests.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.body)).toEqual([body7, body7]);
+    expect(posts[1]!.headers['Idempotency-Key']).toBe(posts[0]!.headers['Idempotency-Key']);
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+  });
+
+  it('offers no retry for a failed delete', async () => {
+    services.backend.on('DELETE', '/transactions/7', {
+      status: 404,
+      json: { message: 'Topilmadi' },
+    });
+    renderShell();
+    expect(await screen.findByText('Hali yozuv yo‘q')).toBeInTheDocument();
+    await act(() => made[0]!.add(new TxDelete(7)));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Topilmadi');
+    expect(within(alert).queryByRole('button')).not.toBeInTheDocument();
   });
 
   it('closes its TransactionsBloc when it goes away', async () => {

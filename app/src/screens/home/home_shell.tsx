@@ -123,9 +123,21 @@ export function HomeShell() {
   );
 }
 
-/** Every failure of the shared holder (a refused save, a failed load) shows in red. */
+/**
+ * Every failure of the shared holder (a refused save, a failed load) shows in red. The form is
+ * gone by then, so a failed create or edit offers to send what was typed again, as it was.
+ */
 function TransactionsErrors(): ReactNode {
-  useErrorSnackBar(TransactionsBloc);
+  const bloc = useBloc(TransactionsBloc);
+  const { tr } = useLook();
+  useErrorSnackBar(bloc, (state) => {
+    const change = state.failedChange;
+    if (change === null) return undefined;
+    return {
+      label: tr('Qayta urinish', 'Повторить', 'Retry'),
+      onPress: () => void bloc.add(change),
+    };
+  });
   return null;
 }
 

@@ -32,11 +32,12 @@ export function OfflineNotice({
   const wasOffline = useRef(false);
 
   // The home's own loads fail too while the server is away, each with the network message; the
-  // one that says what is going on, and that the app will try again, stays on top.
+  // one that says what is going on, and that the app will try again, stays on top. A failed
+  // save keeps its own message: it carries the button that sends the save again.
   useBlocListener(
     transactions,
-    () => {
-      if (!offline) return;
+    (state) => {
+      if (!offline || state.failedChange !== null) return;
       setTimeout(() => snackBar.show(serverUnreachableText(), { negative: true }), 0);
     },
     { listenWhen: (previous, next) => Boolean(next.error) && previous.error !== next.error },

@@ -107,9 +107,11 @@ describe('TransactionFormScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Saqlash' }));
 
     const today = dayText(new Date());
+    const key = (sent[0] as TxCreate).idempotencyKey;
     expect(sent).toStrictEqual([
       new TxCreate(
         TransactionModel.toBody('expense', 1250000, 'Transport', 'Naqd pul', today, 'taksi'),
+        key,
       ),
     ]);
     expect(haptics.calls).toEqual(['mediumImpact']);
