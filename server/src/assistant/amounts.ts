@@ -12,8 +12,12 @@ const thousand = String.raw`ming|минг|min|тысяч[аи]?|тыс\.?|т\.|k
 const million = String.raw`mln\.?|millions?|milyon|million|млн\.?|миллион(?:а|ов)?|m|м`;
 // A grouped number ("5 000 000", "1.500", "12,000") before a plain or decimal one ("1,5", "2.5").
 const number = String.raw`\d{1,3}(?:[ .,]\d{3})+(?![.,]?\d)|\d+(?:[.,]\d+)?`;
+/** The words for thousands and millions, as one pattern (no groups). */
+export const SCALE_WORDS = `${thousand}|${million}`;
+// A currency written onto the number ("5000som") ends it like a blank would.
+const currency = String.raw`som|сум|sum|uzs`;
 const amountPattern = new RegExp(
-  String.raw`(?<![\p{L}\d.,])(${number})\s?(?:(${thousand})|(${million}))?(?![\p{L}\d])`,
+  String.raw`(?<![\d.,])(${number})\s?(?:(${thousand})|(${million}))?(?:${currency})?(?![\p{L}\d])`,
   'gu',
 );
 
@@ -36,6 +40,10 @@ export function findAmounts(folded: string): FoundAmount[] {
   for (const m of folded.matchAll(amountPattern)) {
     const digits = m[1] ?? '';
     const factor = m[2] ? 1_000 : m[3] ? 1_000_000 : 1;
+    // Typed onto a word ("non5000") a number is an amount; a short one is part of a name
+    // ("iphone15", "mp3").
+    const onWord = m.index > 0 && /\p{L}/u.test(folded[m.index - 1] ?? '');
+    if (onWord && factor === 1 && digits.replace(/\D/g, '').length < 3) continue;
     const value = Math.round(numberValue(digits, factor !== 1) * factor);
     if (!Number.isSafeInteger(value) || value < 1 || value > MAX_AMOUNT) continue;
     found.push({ value, start: m.index, end: m.index + m[0].length });

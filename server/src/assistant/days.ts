@@ -1,3 +1,5 @@
+import { SCALE_WORDS } from './amounts.js';
+
 /** A calendar day named in a folded note, with where it stands. */
 export interface FoundDay {
   day: string;
@@ -55,6 +57,21 @@ const relative: readonly [RegExp, number][] = [
 const daysAgo =
   /(\d{1,3}) ?(?:kun|кун) (?:oldin|avval|ilgari)|(\d{1,3}) ?(?:дня|дней|день) назад|(\d{1,3}) days? ago/u;
 
+// Weekdays from Monday, as words begin (Russian Wednesday only whole: "средств" is no day).
+const weekdays =
+  /(?<![\p{L}])(?:(otgan|прошл\p{L}*|last) )?(?:(dushanba|понедельник|monday)|(seshanba|вторник|tuesday)|(chorshanba|сред[ауе](?!\p{L})|wednesday)|(payshanba|четверг|thursday)|(juma|пятниц|friday)|(shanba|суббот|saturday)|(yakshanba|воскресень|sunday))\p{L}*/u;
+
+/**
+ * The latest day on or before `today` that falls on the named weekday; a week earlier when it
+ * is today's and the note says "last" ("o‘tgan juma" on a Friday).
+ */
+function lastWeekday(today: string, weekday: number, last: boolean): string {
+  const { y, m, d } = parseYmd(today);
+  const todayWeekday = (new Date(Date.UTC(y, m - 1, d)).getUTCDay() + 6) % 7;
+  const back = (todayWeekday - weekday + 7) % 7;
+  return addDays(today, back === 0 && last ? -7 : -back);
+}
+
 // Month stems by number, in the three languages.
 const monthStems: readonly (readonly string[])[] = [
   ['yanv', 'январ', 'jan'],
@@ -79,8 +96,13 @@ function monthOf(word: string): number | null {
 }
 
 const namedMonth = /(?<![\d.,])(\d{1,2})(?:-| |-?(?:chi|inchi|nchi)? ?)(\p{L}{3,})/gu;
-const monthFirst = /(?<![\p{L}])(\p{L}{3,}) (\d{1,2})(?![\d\p{L}])/gu;
-const numeric = /(?<![\d.,])(\d{1,2})[./](\d{1,2})(?:[./](\d{4}|\d{2}))?(?![\d\p{L}]|[.,]\d)/gu;
+// "march 12", but not the "3" of an amount "3.5m".
+const monthFirst = /(?<![\p{L}])(\p{L}{3,}) (\d{1,2})(?![\d\p{L}]|[.,]\d)/gu;
+// Not "3.5 млн" or "1.5 k": a decimal before a word for thousands or millions is an amount.
+const numeric = new RegExp(
+  String.raw`(?<![\d.,])(\d{1,2})[./](\d{1,2})(?:[./](\d{4}|\d{2}))?(?![\d\p{L}]|[.,]\d| (?:${SCALE_WORDS})(?![\p{L}]))`,
+  'gu',
+);
 
 /**
  * The day a folded note names, counted on calendar days from `today` (YYYY-MM-DD in the app's
@@ -96,6 +118,12 @@ export function findDay(folded: string, today: string): FoundDay | null {
   if (ago) {
     const n = Number(ago[1] ?? ago[2] ?? ago[3]);
     return { day: addDays(today, -n), start: ago.index, end: ago.index + ago[0].length };
+  }
+  const named = weekdays.exec(folded);
+  if (named) {
+    const weekday = named.slice(2).findIndex((g) => g !== undefined);
+    const day = lastWeekday(today, weekday, named[1] !== undefined);
+    return { day, start: named.index, end: named.index + named[0].length };
   }
   for (const m of folded.matchAll(namedMonth)) {
     const month = monthOf(m[2] ?? '');

@@ -1,6 +1,7 @@
 import type { TransactionType } from '../../../shared/lists.js';
 import { findAmounts } from './amounts.js';
 import type { FoundAmount } from './amounts.js';
+import type { FoundDay } from './days.js';
 import { findDay } from './days.js';
 import {
   CATEGORY,
@@ -8,6 +9,7 @@ import {
   categoryStems,
   DEFAULT_WALLET,
   expenseStems,
+  flowPhrases,
   hasStem,
   incomePhrases,
   incomeStems,
@@ -15,6 +17,9 @@ import {
   walletStems,
 } from './lexicon.js';
 import { foldNote, wordsOf } from './normalise.js';
+import { spellOutNumbers } from './number_words.js';
+import { latinOf, scriptForms } from './scripts.js';
+import { nearStem } from './typos.js';
 
 /** One transaction a note describes, shaped like the body of a new transaction. */
 export interface NoteItem {
@@ -57,24 +62,62 @@ function piecesOf(chunk: string, amounts: FoundAmount[]): string[] {
   return pieces;
 }
 
-function typeOf(folded: string): TransactionType {
+function typeIn(folded: string): TransactionType | null {
+  for (const [phrase, type] of flowPhrases) if (hasStem(folded, phrase)) return type;
   if (expenseStems.some((s) => hasStem(folded, s))) return 'expense';
   if (incomePhrases.some((s) => hasStem(folded, s))) return 'income';
-  return incomeStems.some((s) => hasStem(folded, s)) ? 'income' : 'expense';
+  return incomeStems.some((s) => hasStem(folded, s)) ? 'income' : null;
 }
 
-export function builtInCategory(folded: string): string | null {
+function typeOf(folded: string): TransactionType {
+  for (const form of scriptForms(folded)) {
+    const type = typeIn(form);
+    if (type) return type;
+  }
+  return 'expense';
+}
+
+function stemCategory(folded: string, matches: (stem: string) => boolean): string | null {
   for (const [phrase, name] of categoryPhrases) if (hasStem(folded, phrase)) return name;
   // The longest matching stem wins, so "sport zal" beats "zal" and "taksi" beats "tak".
   let best: { name: string; length: number } | null = null;
   for (const [name, list] of Object.entries(categoryStems)) {
     for (const stem of list) {
-      if (hasStem(folded, stem) && (best === null || stem.length > best.length)) {
+      if (matches(stem) && (best === null || stem.length > best.length)) {
         best = { name, length: stem.length };
       }
     }
   }
   return best?.name ?? null;
+}
+
+/**
+ * The built-in category a folded text names: its words as typed, then read in the other script,
+ * then with one typo allowed.
+ */
+export function builtInCategory(folded: string): string | null {
+  const forms = scriptForms(folded);
+  for (const form of forms) {
+    const found = stemCategory(form, (stem) => hasStem(form, stem));
+    if (found) return found;
+  }
+  for (const form of forms) {
+    const words = wordsOf(form);
+    const found = stemCategory(form, (stem) => nearStem(words, stem));
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The day a chunk names, also when it is written in Uzbek Cyrillic ("кеча"). */
+function dayOf(chunk: string, today: string): FoundDay | null {
+  const found = findDay(chunk, today);
+  if (found) return found;
+  const latin = findDay(latinOf(chunk), today);
+  // Its place in the Latin form is not its place here: only words without digits are taken,
+  // which leave no digits to hide from the amounts.
+  if (!latin || /\d/.test(latinOf(chunk).slice(latin.start, latin.end))) return null;
+  return { day: latin.day, start: 0, end: 0 };
 }
 
 function userCategory(folded: string, ctx: NoteContext, type: TransactionType): string | null {
@@ -121,10 +164,10 @@ function descriptionOf(original: string): string | null {
  * the note holds no amount.
  */
 export function parseNote(message: string, ctx: NoteContext): NoteItem[] {
-  const whole = foldNote(message);
+  const whole = spellOutNumbers(foldNote(message));
   const wholeWallet = walletOf(whole);
   const chunks = whole.split(itemSeparator);
-  const chunkDays = chunks.map((chunk) => findDay(chunk, ctx.today));
+  const chunkDays = chunks.map((chunk) => dayOf(chunk, ctx.today));
   const named = chunkDays.filter((d) => d !== null);
   // One day named anywhere is every item's; with several, each holds until the next.
   let currentDay = named.length === 1 ? (named[0]?.day ?? ctx.today) : ctx.today;

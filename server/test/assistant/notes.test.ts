@@ -3,6 +3,8 @@ import { findAmounts } from '../../src/assistant/amounts.js';
 import { addDays, findDay } from '../../src/assistant/days.js';
 import { parseNote } from '../../src/assistant/notes.js';
 import { foldNote } from '../../src/assistant/normalise.js';
+import { spellOutNumbers } from '../../src/assistant/number_words.js';
+import { withinOneEdit } from '../../src/assistant/typos.js';
 
 const today = '2026-03-20';
 const ctx = { today, userCategories: [{ name: 'Mushuk', type: 'expense' }] };
@@ -30,8 +32,47 @@ describe('findAmounts', () => {
     ['non 5000, sut 12000', [5_000, 12_000]],
     ['без суммы', []],
     ['0', []],
+    ['non5000', [5_000]],
+    ['25000som', [25_000]],
+    // A short number typed onto a word is part of a name.
+    ['iphone15 10 mln', [10_000_000]],
   ])('%s', (text, values) => {
     expect(findAmounts(foldNote(text)).map((a) => a.value)).toEqual(values);
+  });
+});
+
+describe('spellOutNumbers', () => {
+  it.each([
+    ['yigirma besh ming', '25000'],
+    ['ikki yuz ellik ming svet', '250000 svet'],
+    ['bir yarim', 'bir yarim'],
+    ['пять тысяч', '5000'],
+    ['двести тысяч', '200000'],
+    ['сто тысяч на продукты', '100000 на продукты'],
+    ['one hundred thousand', '100000'],
+    ['twenty five thousand', '25000'],
+    ['lunch fifty', 'lunch 50'],
+    // One word that could be something else, a scale after digits, words out of order.
+    ['bir kilo gosht', 'bir kilo gosht'],
+    ['taxi on monday', 'taxi on monday'],
+    ['45 ming', '45 ming'],
+    ['besh yigirma', 'besh yigirma'],
+  ])('%s', (text, written) => {
+    expect(spellOutNumbers(foldNote(text))).toBe(written);
+  });
+});
+
+describe('withinOneEdit', () => {
+  it.each([
+    ['такис', 'такси', true],
+    ['resturant', 'restaurant', true],
+    ['prdukt', 'produkt', true],
+    ['taksi', 'taksa', true],
+    ['taksi', 'tkasa', false],
+    ['kino', 'kinoteatr', false],
+  ])('%s ~ %s', (a, b, near) => {
+    expect(withinOneEdit(a, b)).toBe(near);
+    expect(withinOneEdit(b, a)).toBe(near);
   });
 });
 
@@ -66,6 +107,19 @@ describe('findDay', () => {
     ['25.12', '2025-12-25'],
     ['31.02', null],
     ['taksi 25000', null],
+    // 2026-03-20 is a Friday: a weekday is its latest day up to today.
+    ['dushanba kuni taksi', '2026-03-16'],
+    ['shanba bozor', '2026-03-14'],
+    ['juma', today],
+    ['o‘tgan juma', '2026-03-13'],
+    ['в субботу рынок', '2026-03-14'],
+    ['в среду', '2026-03-18'],
+    ['last friday', '2026-03-13'],
+    ['sunday cinema', '2026-03-15'],
+    ['средства 5000', null],
+    // A decimal amount is no day.
+    ['3.5 млн', null],
+    ['rent for march 3.5m', null],
   ])('%s', (text, day) => {
     expect(findDay(foldNote(text), today)?.day ?? null).toBe(day);
   });
@@ -120,6 +174,26 @@ describe('parseNote', () => {
     ['mushukka ovqat emas 40000', 'expense', 40_000, 'Oziq-ovqat'],
     ['mushukka 40000', 'expense', 40_000, 'Mushuk'],
     ['nimadir 10000', 'expense', 10_000, 'Boshqa'],
+    // Money lent or paid back goes out; money borrowed or paid back to the user comes in.
+    ['Akam qarz berdi 500 ming', 'income', 500_000, 'Boshqa'],
+    ['dustimga qarz berdim 300 ming', 'expense', 300_000, 'Boshqa'],
+    ['qarzimni qaytardim 200 ming', 'expense', 200_000, 'Boshqa'],
+    ['qarzini qaytardi 200 ming', 'income', 200_000, 'Boshqa'],
+    ['взял в долг 1 млн', 'income', 1_000_000, 'Boshqa'],
+    ['вернул долг 300000', 'expense', 300_000, 'Boshqa'],
+    ['вернули долг 300000', 'income', 300_000, 'Boshqa'],
+    ['lent 500k to a friend', 'expense', 500_000, 'Boshqa'],
+    ['friend paid me back 300k', 'income', 300_000, 'Boshqa'],
+    // Uzbek in Cyrillic letters, Russian in Latin ones, typos, numbers in words, glued digits.
+    ['ойлик 5 млн', 'income', 5_000_000, 'Oylik'],
+    ['тушлик 40 минг', 'expense', 40_000, 'Oziq-ovqat'],
+    ['obed 50k', 'expense', 50_000, 'Oziq-ovqat'],
+    ['такис 25000', 'expense', 25_000, 'Transport'],
+    ['resturant 200k', 'expense', 200_000, 'Oziq-ovqat'],
+    ['yigirma besh ming taksi', 'expense', 25_000, 'Transport'],
+    ['хлеб пять тысяч', 'expense', 5_000, 'Oziq-ovqat'],
+    ['lunch fifty thousand', 'expense', 50_000, 'Oziq-ovqat'],
+    ['non5000', 'expense', 5_000, 'Oziq-ovqat'],
   ])('%s', (text, type, amount, category) => {
     expect(one(text)).toEqual({ type, amount, category });
   });
@@ -165,6 +239,13 @@ describe('parseNote', () => {
     expect(parseNote('kartoshka 20000', ctx)[0]).toMatchObject({
       wallet: 'Naqd pul',
       date: today,
+    });
+  });
+
+  it('takes the day of a note in Uzbek Cyrillic', () => {
+    expect(parseNote('кеча такси 20 минг', ctx)[0]).toMatchObject({
+      amount: 20_000,
+      date: '2026-03-19',
     });
   });
 
