@@ -16,6 +16,10 @@ const config: CapacitorConfig = {
     // Plain http only when the backend itself is plain http (a test server on a local network).
     cleartext: server?.protocol === 'http:',
   },
+  plugins: {
+    // Only Google's sign-in is used: the other providers' SDKs stay out of both projects.
+    SocialLogin: { providers: { google: true, facebook: false, apple: false, twitter: false } },
+  },
 };
 
 export default config;

@@ -3,6 +3,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { BackendClient } from '../core/network/backend_client';
 import { ApiException } from '../core/network/api_exception';
 import { idempotencyHeader, newIdempotencyKey } from '../core/network/idempotency_key';
+import type { DevicePlatform } from '../core/platform/messaging';
 import type { AiReply, AiStoredMessage } from './models/ai_reply';
 import { readAiMessages, readAiReply } from './models/ai_reply';
 import type { CategoryBudget } from './models/budget_model';
@@ -145,9 +146,10 @@ export class ApiService {
 
   // Devices
 
-  registerDevice(token: string): Promise<void> {
+  /** The device's push token for the platform it came from (Android unless said otherwise). */
+  registerDevice(token: string, platform: DevicePlatform = 'android'): Promise<void> {
     return this._guard(async () => {
-      await this._http.post('/devices', { fcm_token: token, platform: 'android' });
+      await this._http.post('/devices', { fcm_token: token, platform });
     });
   }
 

@@ -6,8 +6,13 @@ export interface PushMessage {
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
+/** Which push service a token belongs to, as the backend's device record names it. */
+export type DevicePlatform = 'android' | 'ios' | 'web';
+
 /** Firebase Cloud Messaging, or whatever stands in for it on the platform. */
 export interface Messaging {
+  /** The platform the tokens come from. */
+  readonly platform: DevicePlatform;
   /** Brings the messaging service up; rejects when it cannot start on this device or build. */
   initialize(): Promise<void>;
   /** The handler for messages that arrive while the app is not in the foreground. */
@@ -51,6 +56,8 @@ function firebaseWebConfig(): FirebaseWebConfig | null {
  * SDK (and the service worker it needs for background messages) is not bundled yet.
  */
 export class UnavailableMessaging implements Messaging {
+  readonly platform = 'web';
+
   constructor(private readonly _reason: string) {}
 
   async initialize(): Promise<void> {
@@ -76,6 +83,7 @@ export class UnavailableMessaging implements Messaging {
 
 /** Scriptable messaging for tests. */
 export class FakeMessaging implements Messaging {
+  platform: DevicePlatform = 'android';
   /** What `getToken` gives. */
   token: string | null = 'fcm-token-1';
   /** Calls listed here fail with the given error. */

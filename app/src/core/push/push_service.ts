@@ -1,9 +1,9 @@
 import { getMessaging } from '../platform/messaging';
-import type { Messaging, PushMessage } from '../platform/messaging';
+import type { DevicePlatform, Messaging, PushMessage } from '../platform/messaging';
 
 /** What push registration needs of the backend client: the device record POST. */
 export interface DeviceRegistry {
-  registerDevice(token: string): Promise<void>;
+  registerDevice(token: string, platform: DevicePlatform): Promise<void>;
 }
 
 /** The messaging client, taken on first use and kept. */
@@ -25,9 +25,9 @@ async function register(api: DeviceRegistry): Promise<void> {
     // The answer does not matter here: the backend learns the device's token either way.
     await fm.requestPermission();
     const token = await fm.getToken();
-    if (token !== null) await api.registerDevice(token);
+    if (token !== null) await api.registerDevice(token, fm.platform);
     fm.onTokenRefresh((next) => {
-      api.registerDevice(next).catch(() => {
+      api.registerDevice(next, fm.platform).catch(() => {
         // Not retried; the next token change is sent again.
       });
     });
