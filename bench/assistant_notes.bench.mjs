@@ -14,7 +14,26 @@ const engineUrl = pathToFileURL(join(root, 'server/src/assistant/builtin_engine.
 const { builtinEngine } = await tsImport(engineUrl, import.meta.url);
 
 // Questions are not asked here; a note that is read as one gets no proposals and counts wrong.
-const figures = { spending: async () => ({ total: 0, byCategory: [] }) };
+const figures = {
+  spending: async () => ({ total: 0, byCategory: [] }),
+  totals: async () => ({ income: 0, expense: 0 }),
+  outlook: async () => {
+    throw new Error('read as a question');
+  },
+  advice: async () => '',
+};
+
+async function proposalsFor(note, lang) {
+  try {
+    const reply = await builtinEngine.reply(
+      { message: note, history: [], lang, today, userCategories: [] },
+      figures,
+    );
+    return reply.proposals;
+  } catch {
+    return [];
+  }
+}
 const fields = ['type', 'amount', 'category', 'date'];
 const pct = (n, of) => `${((100 * n) / Math.max(of, 1)).toFixed(1)} %`;
 
@@ -28,11 +47,7 @@ async function score(name, set) {
     let items = 0;
     const fieldRight = Object.fromEntries(fields.map((f) => [f, 0]));
     for (const [note, ...expected] of list) {
-      const reply = await builtinEngine.reply(
-        { message: note, history: [], lang, today, userCategories: [] },
-        figures,
-      );
-      const got = reply.proposals;
+      const got = await proposalsFor(note, lang);
       let whole = got.length === expected.length;
       for (const [i, [type, amount, category, date]] of expected.entries()) {
         items += 1;

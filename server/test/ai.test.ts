@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { addDays } from '../src/assistant/days.js';
 import { dayInZone } from '../src/calendar.js';
 import { engines } from './helpers/engines.js';
 import type { Session } from './helpers/sessions.js';
@@ -145,6 +146,65 @@ describe.each(engines)('/ai on %s', (engine) => {
     expect(en.text).toBe("This month you spent 50 000 so'm on Transport.");
     const ru = (await chat(s, { message: 'сколько я потратил вчера?' }, 'ru')).json();
     expect(ru.text).toBe('За этот период расходов нет.');
+  });
+
+  it('answers budget, debt, goal, income and advice questions from the stored figures', async () => {
+    const s = await registerUser(t.app);
+    const post = async (path: string, body: unknown, method: 'POST' | 'PUT' = 'POST') => {
+      const res = await injectAs(t.app, s, method, `/api/v1${path}`, body);
+      expect(res.statusCode, res.body).toBeLessThan(300);
+    };
+    const tx = { wallet: 'Naqd pul', date: today() };
+    await post('/transactions', { ...tx, type: 'expense', amount: 400_000, category: 'Kafe' });
+    await post('/transactions', { ...tx, type: 'income', amount: 2_000_000, category: 'Oylik' });
+    const budget = { category: 'Kafe', monthly_limit: 450_000 };
+    await post('/budgets', { monthly_budget: 1_000_000, categories: [budget] }, 'PUT');
+    const due = addDays(today(), 3);
+    await post('/debts', {
+      direction: 'borrowed',
+      person: 'Aziz',
+      amount: 500_000,
+      date: today(),
+      due_date: due,
+    });
+    const ask = async (message: string, lang = 'en') => {
+      const res = await chat(s, { message }, lang);
+      expect(res.statusCode, res.body).toBe(200);
+      const reply = res.json() as Reply;
+      expect(reply.confirm, message).toBeNull();
+      return reply.text;
+    };
+    expect(await ask('how much budget is left?')).toBe(
+      "600 000 so'm of your monthly budget (1 000 000 so'm) is left. 89% of the Kafe limit is used: 400 000 so'm / 450 000 so'm.",
+    );
+    expect(await ask('byudjetdan qancha qoldi?', 'uz')).toMatch(/^Oylik byudjetdan/);
+    expect(await ask('which debts are due?')).toBe(`Debts: You owe Aziz 500 000 so'm by ${due}.`);
+    expect(await ask('какие у меня долги?', 'ru')).toBe(
+      `Долги: До ${due} нужно вернуть Aziz 500 000 сум.`,
+    );
+    expect(await ask('how much income this month?')).toBe(
+      "This month your income is 2 000 000 so'm.",
+    );
+    expect(await ask('maslahat bering', 'uz')).toMatch(/^Shu oy kirim 2 000 000 so‘m/);
+    const fresh = await registerUser(t.app);
+    const goals = (await chat(fresh, { message: 'are my goals on track?' })).json() as Reply;
+    expect(goals.text).toBe('None of your savings goals is behind.');
+    const noBudget = (await chat(fresh, { message: 'бюджет?' }, 'ru')).json() as Reply;
+    expect(noBudget.text).toMatch(/^Месячный бюджет и лимиты ещё не заданы/);
+  });
+
+  it('says plainly what it does not do and proposes nothing', async () => {
+    const s = await registerUser(t.app);
+    for (const [message, lang, answer] of [
+      ['taksi 25000 ni o‘chir', 'uz', /o‘zgartira yoki o‘chira olmayman/],
+      ['переведи маме 100000', 'ru', /не могу переводить деньги/],
+      ['what is the dollar exchange rate?', 'en', /no data from the internet/],
+    ] as const) {
+      const reply = (await chat(s, { message }, lang)).json() as Reply;
+      expect(reply.text, message).toMatch(answer);
+      expect(reply.confirm).toBeNull();
+    }
+    expect(await t.db.selectFrom('ai_proposals').selectAll().execute()).toEqual([]);
   });
 
   it('refuses an empty turn, answers files and voice plainly, and stores no contents', async () => {

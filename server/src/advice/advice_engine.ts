@@ -129,6 +129,7 @@ export async function adviceFigures(
     lastMonth,
     grown,
     monthlyBudget: budget.monthly_budget,
+    limitsSet: budget.categories.length,
     limits: limits.map((l) => ({ ...l, pct: sharePct(l.spent, l.limit) })),
     debtsDue,
     goalsBehind,

@@ -9,6 +9,8 @@ export interface AdviceFigures {
   /** Categories spent on more this month than last, largest growth first. */
   grown: { category: string; now: number; before: number }[];
   monthlyBudget: number;
+  /** How many category limits the budget holds, used up or not. */
+  limitsSet: number;
   /** Category limits at 80 % or more this month, fullest first. */
   limits: { category: string; limit: number; spent: number; pct: number }[];
   /** Open debts overdue or due within a week, soonest first. */
@@ -89,7 +91,7 @@ function grownParagraph(f: AdviceFigures): Text | null {
   );
 }
 
-function budgetParagraph(f: AdviceFigures): Text | null {
+export function budgetParagraph(f: AdviceFigures): Text | null {
   const parts: Text[] = [];
   if (f.monthlyBudget > 0) {
     const b = money(f.monthlyBudget);
@@ -133,7 +135,7 @@ function budgetParagraph(f: AdviceFigures): Text | null {
   );
 }
 
-function debtsParagraph(f: AdviceFigures): Text | null {
+export function debtsParagraph(f: AdviceFigures): Text | null {
   if (f.debtsDue.length === 0) return null;
   const line = (d: AdviceFigures['debtsDue'][number]): Text => {
     const m = money(d.remaining);
@@ -170,7 +172,7 @@ function debtsParagraph(f: AdviceFigures): Text | null {
   );
 }
 
-function goalsParagraph(f: AdviceFigures): Text | null {
+export function goalsParagraph(f: AdviceFigures): Text | null {
   if (f.goalsBehind.length === 0) return null;
   const lines = f.goalsBehind.map((g): Text => {
     const [s, t, p] = [money(g.saved), money(g.target), money(g.perMonth)];

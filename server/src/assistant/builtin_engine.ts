@@ -1,9 +1,12 @@
 import { say } from '../i18n/lang.js';
 import { findAmounts } from './amounts.js';
+import { cannotDo } from './cannot_do.js';
 import type { AssistantEngine, EngineReply, Figures, Turn } from './engine.js';
 import { foldNote } from './normalise.js';
 import { parseNote } from './notes.js';
-import { periodRange, spendingQuestion } from './questions.js';
+import { spellOutNumbers } from './number_words.js';
+import { periodRange, spendingQuestion, topicOf } from './questions.js';
+import { answerTopic } from './topic_answers.js';
 import { assistantTexts, categoryLabel, money, spentText, topCategoriesText } from './texts.js';
 
 /** The most transactions one message may propose; a longer list is cut there. */
@@ -30,15 +33,21 @@ async function answerSpending(turn: Turn, figures: Figures): Promise<EngineReply
 }
 
 /**
- * The offline engine: records notes ("taksi 25000") as proposals and answers questions about
- * the user's spending from the database. Deterministic: the same turn on the same data gives
+ * The offline engine: records notes ("taksi 25000") as proposals, answers questions about the
+ * user's spending, income, budget, debts and goals from the database, gives advice, and says
+ * plainly what it does not do. Deterministic: the same turn on the same data gives
  * the same answer.
  */
 export const builtinEngine: AssistantEngine = {
   name: 'builtin',
   async reply(turn, figures) {
     const folded = foldNote(turn.message);
-    if (findAmounts(folded).length === 0) {
+    // Asked to delete, pay or look something up: say so rather than record the amount.
+    const refusal = cannotDo(folded);
+    if (refusal) return { text: say(refusal, turn.lang), proposals: [] };
+    if (findAmounts(spellOutNumbers(folded)).length === 0) {
+      const topic = topicOf(folded);
+      if (topic) return { text: await answerTopic(topic, turn, figures), proposals: [] };
       const answer = await answerSpending(turn, figures);
       if (answer) return answer;
     }

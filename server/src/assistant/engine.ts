@@ -1,3 +1,4 @@
+import type { AdviceFigures } from '../advice/advice_text.js';
 import type { Lang } from '../i18n/lang.js';
 import type { NoteItem } from './notes.js';
 
@@ -24,6 +25,12 @@ export interface Figures {
     from: string,
     to: string,
   ): Promise<{ total: number; byCategory: { category: string; amount: number }[] }>;
+  /** Income and expense from `from` to `to` (days, inclusive). */
+  totals(from: string, to: string): Promise<{ income: number; expense: number }>;
+  /** This month's budget use, the debts due and the goals behind, as the advice reads them. */
+  outlook(): Promise<AdviceFigures>;
+  /** The written advice, in the turn's language. */
+  advice(): Promise<string>;
 }
 
 /** An engine's answer: a text and the transactions it proposes (nothing is stored yet). */

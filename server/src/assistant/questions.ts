@@ -72,8 +72,66 @@ const periods: readonly [PeriodName, readonly string[]][] = [
 export function spendingQuestion(folded: string): SpendingQuestion | null {
   const asks = folded.includes('?') || asking.some((w) => folded.includes(w));
   if (!asks || !spending.some((w) => folded.includes(w))) return null;
-  const period = periods.find(([, words]) => words.some((w) => hasStem(folded, w)))?.[0];
-  return { period: period ?? 'this_month', category: builtInCategory(folded) };
+  return { period: periodOf(folded), category: builtInCategory(folded) };
+}
+
+/** What a note without an amount asks about, besides spending. */
+export type Topic = 'advice' | 'budget' | 'debts' | 'goals' | 'income';
+
+// Checked in this order: "qarzlarimni qanday yopay, maslahat ber" asks for advice.
+const topics: readonly [Topic, readonly string[]][] = [
+  [
+    'advice',
+    [
+      'maslahat',
+      'tavsiya',
+      'qanday tejash',
+      'qanday tejay',
+      'совет',
+      'посовет',
+      'рекоменд',
+      'как сэконом',
+      'как накопить',
+      'advice',
+      'advise',
+      'tips$',
+      'recommend',
+      'how to save',
+      'how can i save',
+      'how do i save',
+    ],
+  ],
+  ['budget', ['byudjet', 'budjet', 'byudjyet', 'limit', 'бюджет', 'лимит', 'budget']],
+  ['debts', ['qarz', 'долг', 'должен', 'должна', 'должны', 'debt', 'owe$', 'owes$', 'owed$']],
+  [
+    'goals',
+    [
+      'maqsad',
+      'jamgarma',
+      'цель$',
+      'цели$',
+      'целей$',
+      'целям$',
+      'накоплен',
+      'копилк',
+      'goal',
+      'savings$',
+    ],
+  ],
+  [
+    'income',
+    ['daromad', 'kirim', 'topdim', 'заработ', 'доход', 'получил', 'earn', 'income', 'made$'],
+  ],
+];
+
+/** The topic a folded note without an amount asks about, or null (spending, or nothing). */
+export function topicOf(folded: string): Topic | null {
+  return topics.find(([, words]) => words.some((w) => hasStem(folded, w)))?.[0] ?? null;
+}
+
+/** The period a folded question names; this month when it names none. */
+export function periodOf(folded: string): PeriodName {
+  return periods.find(([, words]) => words.some((w) => hasStem(folded, w)))?.[0] ?? 'this_month';
 }
 
 /** The first and last day of a period around `today` (weeks begin on Monday). */

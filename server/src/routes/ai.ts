@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import { adviceFigures, builtInAdviceEngine } from '../advice/advice_engine.js';
 import { builtinEngine } from '../assistant/builtin_engine.js';
 import type { AssistantEngine } from '../assistant/engine.js';
 import { speak, speakablePart, SpeechUnavailable } from '../assistant/speech.js';
@@ -25,6 +26,7 @@ import {
   useProposal,
 } from '../repositories/ai.js';
 import { listCategories } from '../repositories/categories.js';
+import { totalsByType } from '../repositories/reports.js';
 import { insertTransaction } from '../repositories/transactions.js';
 import type { ProposedTransaction } from '../schemas/ai.js';
 import { AiMessages, AiReply, ChatBody, ConfirmBody, TtsBody, WavBytes } from '../schemas/ai.js';
@@ -114,6 +116,7 @@ function assertValidTransaction(request: FastifyRequest, action: ProposedTransac
 
 export const aiRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db, config }) => {
   const engine: AssistantEngine = builtinEngine;
+  const advice = builtInAdviceEngine(db, () => dayInZone(config.appTz));
 
   const preCheckQuota = (userId: number) =>
     db.transaction().execute((trx) => assertWithinQuota(trx, userId, 'assistant_turns'));
@@ -155,7 +158,12 @@ export const aiRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db,
             today: dayInZone(config.appTz),
             userCategories: categories.map((c) => ({ name: c.name, type: c.type })),
           },
-          { spending: (from, to) => spendingByCategory(db, user.id, from, to) },
+          {
+            spending: (from, to) => spendingByCategory(db, user.id, from, to),
+            totals: (from, to) => totalsByType(db, user.id, from, to),
+            outlook: () => adviceFigures(db, user, dayInZone(config.appTz)),
+            advice: () => advice.advise(user, lang),
+          },
         );
         proposals = reply.proposals.map((item) => ({
           id: randomUUID(),

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { cannotDo } from '../../src/assistant/cannot_do.js';
+import { foldNote } from '../../src/assistant/normalise.js';
+import { periodRange, spendingQuestion, topicOf } from '../../src/assistant/questions.js';
+
+describe('spendingQuestion', () => {
+  it.each([
+    ['how much did I spend on taxis last week?', 'last_week', 'Transport'],
+    ['o‘tgan hafta taksiga qancha ketdi?', 'last_week', 'Transport'],
+    ['сколько я потратил на такси на прошлой неделе?', 'last_week', 'Transport'],
+    ['bu oy qancha sarfladim?', 'this_month', null],
+    ['top categories last month', 'last_month', null],
+    ['сколько потратил сегодня на продукты', 'today', 'Oziq-ovqat'],
+  ])('%s', (text, period, category) => {
+    expect(spendingQuestion(foldNote(text))).toEqual({ period, category });
+  });
+
+  it('counts weeks from Monday on calendar days', () => {
+    // 2026-03-01 is a Sunday: its week began in February.
+    expect(periodRange('this_week', '2026-03-01')).toEqual({
+      from: '2026-02-23',
+      to: '2026-03-01',
+    });
+    expect(periodRange('last_week', '2026-03-01')).toEqual({
+      from: '2026-02-16',
+      to: '2026-02-22',
+    });
+    expect(periodRange('last_month', '2026-03-31')).toEqual({
+      from: '2026-02-01',
+      to: '2026-02-28',
+    });
+  });
+});
+
+describe('topicOf', () => {
+  it.each([
+    ['byudjetdan qancha qoldi?', 'budget'],
+    ['сколько осталось от бюджета', 'budget'],
+    ['budget left', 'budget'],
+    ['qarzlarim', 'debts'],
+    ['кто мне должен?', 'debts'],
+    ['what do I owe', 'debts'],
+    ['maqsadlarim qanday?', 'goals'],
+    ['как мои цели?', 'goals'],
+    ['are my goals on track', 'goals'],
+    ['bu oy qancha daromad qildim', 'income'],
+    ['сколько я заработал в прошлом месяце', 'income'],
+    ['maslahat ber, qarzlarimni qanday yopay', 'advice'],
+    ['посоветуй, как сэкономить', 'advice'],
+    ['any tips?', 'advice'],
+    ['bu oy qancha sarfladim?', null],
+    ['salom', null],
+  ])('%s', (text, topic) => {
+    expect(topicOf(foldNote(text))).toBe(topic);
+  });
+});
+
+describe('cannotDo', () => {
+  it.each([
+    ['oxirgi yozuvni o‘chir', true],
+    ['удали вчерашнее такси', true],
+    ['delete the last one', true],
+    ['onamga 200 ming o‘tkazib ber', true],
+    ['курс доллара сегодня?', true],
+    ['weather tomorrow', true],
+    // Notes that only name such a thing are still recorded.
+    ['kartaga 500 ming o‘tkazdim', false],
+    ['svet uchun 120000 to‘ladim', false],
+    ['taksi 25000', false],
+  ])('%s', (text, refused) => {
+    expect(cannotDo(foldNote(text)) !== null).toBe(refused);
+  });
+});
