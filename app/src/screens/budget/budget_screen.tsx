@@ -10,6 +10,7 @@ import { BudgetStatus } from '../../blocs/budget/budget_state';
 import { monthExpense } from '../../blocs/transactions/month_expense';
 import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc_provider';
+import { useAddOnMount } from '../../core/bloc/use_add_on_mount';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette } from '../../core/theme/palette';
@@ -24,11 +25,9 @@ import { showLimitDialog, showMonthlyBudgetDialog } from './budget_dialogs';
 import { BudgetLimitsCard } from './budget_limits_card';
 import { BudgetSkeleton } from './budget_skeleton';
 
-/** The tab's own holder, loading from the moment it exists. */
+/** The tab's own holder; its view starts the first load. */
 function createBudgetBloc(): BudgetBloc {
-  const bloc = sl.get(BudgetBloc);
-  void bloc.add(BudgetLoad);
-  return bloc;
+  return sl.get(BudgetBloc);
 }
 
 const noBudget: BudgetData = { monthly_budget: 0, categories: [] };
@@ -51,6 +50,7 @@ function BudgetErrors(): ReactNode {
 
 function BudgetView() {
   const { tr } = useLook();
+  useAddOnMount(BudgetBloc, BudgetLoad);
   const bloc = useBloc(BudgetBloc);
   const state = useBlocState(bloc);
   const items = useBlocState(TransactionsBloc, (s) => s.items);
@@ -59,7 +59,9 @@ function BudgetView() {
   // A monthly budget is measured against this month's spending only.
   const spent = useMemo(() => monthExpense(items, now), [items, now]);
 
-  if (state.status === BudgetStatus.loading && state.data === null) return <BudgetSkeleton />;
+  // Placeholders until the first answer, including the frame before the first load has started.
+  const waiting = state.status === BudgetStatus.loading || state.status === BudgetStatus.initial;
+  if (waiting && state.data === null) return <BudgetSkeleton />;
 
   const data = state.data ?? noBudget;
   const figures = budgetCardFigures(spent, data.monthly_budget);

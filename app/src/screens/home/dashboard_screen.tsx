@@ -38,7 +38,9 @@ export function DashboardScreen({ onTab }: DashboardScreenProps) {
   const { pull, handlers } = usePullToRefresh(() => void txBloc.add(TxLoad));
   const now = useMinuteClock();
 
-  if (tx.status === TxStatus.loading && tx.items.length === 0) return <DashboardSkeleton />;
+  // Placeholders until the first answer, including the frame before the first load has started.
+  const waiting = tx.status === TxStatus.loading || tx.status === TxStatus.initial;
+  if (waiting && tx.items.length === 0) return <DashboardSkeleton />;
 
   return (
     <Box

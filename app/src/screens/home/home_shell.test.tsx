@@ -12,6 +12,7 @@ import {
 } from '../../core/constants/categories';
 import { setCurrentLang } from '../../core/l10n/lang';
 import { FakeHaptics, setHaptics } from '../../core/platform/haptics';
+import { FakeIdleScheduler, setIdleScheduler } from '../../core/platform/idle';
 import { PageStackProvider } from '../../core/router/page_stack';
 import type { RootSettings } from '../../core/router/root_settings';
 import { RootSettingsContext } from '../../core/router/root_settings';
@@ -63,7 +64,11 @@ beforeAll(() => {
 });
 
 let haptics: FakeHaptics;
+let idle: FakeIdleScheduler;
 beforeEach(() => {
+  // Idle work runs only where a test says so.
+  idle = new FakeIdleScheduler();
+  setIdleScheduler(idle);
   services = fakeServices({ token: 't' });
   made = [];
   services.backend.on('GET', '/transactions', { status: 200, json: { data: [] } });
@@ -71,7 +76,10 @@ beforeEach(() => {
   setHaptics(haptics);
   setCustomCategories([]);
 });
-afterEach(() => setHaptics(null));
+afterEach(() => {
+  setHaptics(null);
+  setIdleScheduler(null);
+});
 
 function settingsFor(locale: string): RootSettings {
   return { signedIn: true, darkMode: false, locale };
@@ -152,6 +160,26 @@ describe('HomeShell', () => {
 
     await user.click(tab('Xarajatlar'));
     expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+  });
+
+  it('builds the hidden tabs only when idle, after readying the form out of sight', async () => {
+    renderShell();
+    expect(await screen.findByText('Hali yozuv yo‘q')).toBeInTheDocument();
+    expect(screen.queryByText('budget tab', { selector: 'p' })).not.toBeInTheDocument();
+
+    // The form is built hidden once, then taken away again.
+    act(() => idle.runAll());
+    const warm = screen.getByText('form expense new');
+    expect(warm.closest('[aria-hidden="true"]')).not.toBeNull();
+    act(() => idle.runAll());
+    expect(screen.queryByText('form expense new')).not.toBeInTheDocument();
+
+    // Then one hidden tab at a time, each kept once built.
+    for (let i = 0; i < 4 && idle.pending > 0; i += 1) act(() => idle.runAll());
+    expect(screen.getByText('budget tab')).not.toBeVisible();
+    expect(screen.getByText('reports tab')).toBeInTheDocument();
+    expect(screen.getByText('count 0')).toBeInTheDocument();
+    expect(idle.pending).toBe(0);
   });
 
   it('takes the user’s own categories from the backend and draws with them', async () => {

@@ -15,9 +15,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { TxLoad } from '../../blocs/transactions/tx_event';
+import { TxStatus } from '../../blocs/transactions/tx_state';
 import { CategoriesBloc } from '../../blocs/categories/categories_bloc';
 import { CategoriesLoad } from '../../blocs/categories/categories_event';
-import { BlocProvider, useBloc } from '../../core/bloc/bloc_provider';
+import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc_provider';
+import { useAddOnMount } from '../../core/bloc/use_add_on_mount';
 import { getHaptics } from '../../core/platform/haptics';
 import { useLook } from '../../core/router/use_look';
 import type { Look } from '../../core/router/use_look';
@@ -28,18 +30,18 @@ import { AiChatScreen } from '../ai/ai_chat_screen';
 import { BudgetScreen } from '../budget/budget_screen';
 import { ReportsScreen } from '../reports/reports_screen';
 import { useOpenTransactionForm } from '../transactions/open_transaction_form';
+import { TransactionFormWarmUp } from '../transactions/transaction_form_warm_up';
 import { TransactionsScreen } from '../transactions/transactions_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { useErrorSnackBar } from '../../widgets/use_error_snack_bar';
 import { FloatingBottomBar } from './floating_bottom_bar';
 import { OfflineNotice } from './offline_notice';
+import { useTabMounts } from './use_tab_mounts';
 import type { BarTab } from './floating_bottom_bar';
 
-/** The shell's own holder, loading from the moment it exists. */
+/** The shell's own holder; `TabPages` starts its first load. */
 function createTransactionsBloc(): TransactionsBloc {
-  const bloc = sl.get(TransactionsBloc);
-  void bloc.add(TxLoad);
-  return bloc;
+  return sl.get(TransactionsBloc);
 }
 
 /** Built anew on every render, so the labels follow the language. */
@@ -95,31 +97,52 @@ export function HomeShell() {
 
   return (
     <BlocProvider create={createTransactionsBloc}>
-      <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
-        {screens.map((screen, i) => (
-          // Every tab stays mounted; a hidden one keeps its state and its scroll position.
-          <Box
-            key={i}
-            aria-hidden={i !== index || undefined}
-            inert={i !== index}
-            style={{ visibility: i === index ? 'visible' : 'hidden' }}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: 'auto',
-              overscrollBehaviorY: 'contain',
-            }}
-          >
-            {screen}
-          </Box>
-        ))}
-      </Box>
+      <TabPages screens={screens} index={index} />
       {index <= 1 && <AddButton />}
       <FloatingBottomBar tabs={barTabs(tr)} index={index} onTap={setIndex} />
       <VersionCheckHost />
       <TransactionsErrors />
       <OfflineNotice onReconnected={refreshCategories} />
     </BlocProvider>
+  );
+}
+
+/** The tabs side by side, only the one at `index` visible; a tab is built as `useTabMounts` says. */
+function TabPages({
+  screens,
+  index,
+}: {
+  readonly screens: readonly ReactNode[];
+  readonly index: number;
+}): ReactNode {
+  useAddOnMount(TransactionsBloc, TxLoad);
+  const status = useBlocState(TransactionsBloc, (s) => s.status);
+  const settled = status !== TxStatus.initial && status !== TxStatus.loading;
+  // The add button's form is readied first, then the hidden tabs are built.
+  const [formReady, setFormReady] = useState(false);
+  const readyForm = useCallback(() => setFormReady(true), []);
+  const built = useTabMounts(screens.length, index, settled && formReady);
+  return (
+    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+      {settled && !formReady && <TransactionFormWarmUp onDone={readyForm} />}
+      {screens.map((screen, i) => (
+        // A built tab stays mounted; a hidden one keeps its state and its scroll position.
+        <Box
+          key={i}
+          aria-hidden={i !== index || undefined}
+          inert={i !== index}
+          style={{ visibility: i === index ? 'visible' : 'hidden' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+          }}
+        >
+          {built[i] && screen}
+        </Box>
+      ))}
+    </Box>
   );
 }
 
