@@ -19,6 +19,9 @@ export default defineConfig({
   outputDir: './test-results',
   use: {
     ...devices['Pixel 7'],
+    // Flows that stand in for the API with page.route need the page's requests, which a service
+    // worker would take; the flows about the installable app allow it for themselves.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       // Debian's Chromium, never a downloaded build; the machine has no network to spare.

@@ -41,10 +41,13 @@ async function waitForServer(url, child) {
   throw new Error(`server at ${url} did not start within 60 s`);
 }
 
-/** Resolves to { url, stop } once the server answers. */
+/**
+ * Resolves to { url, stop } once the server answers. A `PORT` in `env` is kept, so a server
+ * stopped and started again answers at the same address.
+ */
 export async function startServer(env = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'tangaro-run-'));
-  const port = await freePort();
+  const port = env.PORT ? Number(env.PORT) : await freePort();
   const url = `http://127.0.0.1:${port}`;
   // The same command as `npm start -w server`, which sizes the thread pool before start-up.
   const child = spawn(

@@ -15,6 +15,7 @@ import { BackendClient } from './core/network/backend_client';
 import { setDocumentLang, setDocumentTitle, setThemeColor } from './core/platform/document_meta';
 import { getMessaging } from './core/platform/messaging';
 import { startPlatform } from './core/platform/native_shell';
+import { startOfflineCache } from './core/platform/offline_cache';
 import { firebaseBackgroundHandler, PushService } from './core/push/push_service';
 import { buildRouter } from './core/router/app_router';
 import type { RouteScreens } from './core/router/app_router';
@@ -149,6 +150,7 @@ export async function main(
 ): Promise<void> {
   // Inside the packaged app its own services replace the web ones before anything uses them.
   await startPlatform();
+  startOfflineCache();
   try {
     const messaging = getMessaging();
     await messaging.initialize();

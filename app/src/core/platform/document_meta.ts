@@ -8,14 +8,19 @@ export function setDocumentLang(lang: string): void {
   globalThis.document.documentElement.lang = lang;
 }
 
-/** Sets `<meta name="theme-color">`, the colour a phone browser paints its own bar in. */
+/**
+ * Sets `<meta name="theme-color">`, the colour a phone browser paints its own bar in. The page
+ * starts with one per system look; once the app knows the user's look, every one of them takes
+ * its colour, whatever the system's.
+ */
 export function setThemeColor(color: string): void {
   const { document } = globalThis;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (meta === null) {
-    meta = document.createElement('meta');
+  const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+  if (metas.length === 0) {
+    const meta = document.createElement('meta');
     meta.name = 'theme-color';
     document.head.appendChild(meta);
+    metas.push(meta);
   }
-  if (meta.content !== color) meta.content = color;
+  for (const meta of metas) if (meta.content !== color) meta.content = color;
 }
