@@ -90,5 +90,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     // MUI screens in jsdom with typed input are slow when every core runs a test file at once.
     testTimeout: 15_000,
+    // Half the cores: the browser flows and a second checkout often share the machine.
+    maxWorkers: '50%',
   },
 });

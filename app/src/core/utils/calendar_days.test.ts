@@ -1,4 +1,11 @@
-import { addMonths, daysBetween, localDayOfText, monthsUntil } from './calendar_days';
+import {
+  addMonths,
+  dayText,
+  daysBetween,
+  localDayOfText,
+  monthsUntil,
+  storedDay,
+} from './calendar_days';
 
 const day = (text: string) => {
   const [year, month, d] = text.split('-').map(Number) as [number, number, number];
@@ -54,5 +61,39 @@ describe('calendar days', () => {
       day: instant.getDate(),
     });
     expect(localDayOfText('2026-02-30')).toBeNull();
+  });
+});
+
+describe('storedDay and dayText', () => {
+  it.each([
+    ['2024-03-05', '2024-03-05'],
+    ['2024-03-05T23:59:00', '2024-03-05'],
+    ['2024-03-05 08:00', '2024-03-05'],
+    // With a zone the UTC day counts, whatever the device's zone.
+    ['2024-03-05T23:30:00Z', '2024-03-05'],
+    ['2024-03-05T02:00:00+05:00', '2024-03-04'],
+    ['20240229', '2024-02-29'],
+  ])('%s is the day %s', (text, expected) => {
+    const day = storedDay(text);
+    expect(day && dayText(day)).toBe(expected);
+    expect(day && [day.getHours(), day.getMinutes()]).toEqual([0, 0]);
+  });
+
+  it.each([
+    null,
+    '',
+    'yesterday',
+    '2024-02-30',
+    '2023-02-29',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-03-05T25:00',
+  ])('%j is not a date', (text) => {
+    expect(storedDay(text)).toBeNull();
+  });
+
+  it('writes the local day with zero padding', () => {
+    expect(dayText(new Date(2025, 0, 9, 23, 59))).toBe('2025-01-09');
+    expect(dayText(new Date(2100, 11, 31, 0, 0))).toBe('2100-12-31');
   });
 });

@@ -78,3 +78,26 @@ export function monthsUntil(from: CalendarDay, to: CalendarDay): number {
   if (dayNumber(addMonths(from, months)) > end) months -= 1;
   return dayNumber(addMonths(from, months)) < end ? months + 1 : months;
 }
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The device-local calendar day of `date` as YYYY-MM-DD, the form the backend stores. */
+export function dayText(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/**
+ * The day a stored date names, as local midnight of that day, for a calendar to open on; null
+ * for none or a text that is not a date (2024-02-30 included). A text with a zone names its UTC
+ * day, the day the lists show for it, so saving an untouched edit keeps the day it had.
+ */
+export function storedDay(text: string | null): Date | null {
+  const day = text === null ? null : dayOfText(text);
+  if (day === null) return null;
+  // setFullYear, because the Date constructor maps years 0–99 onto 1900–1999.
+  const local = new Date(0, 0, 1);
+  local.setFullYear(day.year, day.month - 1, day.day);
+  return local;
+}

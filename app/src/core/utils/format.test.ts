@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLang } from '../l10n/lang';
-import { format, formatDate, formatMoney, formatSignedMoney, monthAbbrev } from './format';
+import {
+  format,
+  formatDate,
+  formatMoney,
+  formatShortDate,
+  formatSignedMoney,
+  monthAbbrev,
+} from './format';
 
 afterEach(() => setCurrentLang('uz'));
 
@@ -101,6 +108,20 @@ describe('formatDate', () => {
   ])('gives %j back unchanged', (text) => {
     setCurrentLang('en');
     expect(formatDate(text)).toBe(text);
+  });
+});
+
+describe('formatShortDate', () => {
+  it.each([
+    ['2025-03-07', '07.03.2025'],
+    ['0999-12-31', '31.12.999'],
+    ['2025-03-07T10:00:00Z', '07.03.2025'],
+    ['2027-03-05T22:00:00Z', '05.03.2027'],
+    ['2025-02-30', '2025-02-30'],
+    ['soon', 'soon'],
+    [null, ''],
+  ])('%j shows as %j', (text, shown) => {
+    expect(formatShortDate(text)).toBe(shown);
   });
 });
 

@@ -102,6 +102,15 @@ export function formatDate(text: string): string {
   return `${day}-${monthsUz[month - 1]}, ${year}`;
 }
 
+/** A stored day as DD.MM.YYYY; "" for none, the text itself when it is not a date. */
+export function formatShortDate(text: string | null): string {
+  if (text === null) return '';
+  const fields = parseIsoFields(text);
+  if (fields === null) return text;
+  const { year, month, day } = isoDay(fields);
+  return `${String(day).padStart(2, '0')}.${String(month).padStart(2, '0')}.${year}`;
+}
+
 export const format = {
   formatMoney,
   formatSignedMoney,

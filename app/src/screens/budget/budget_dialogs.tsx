@@ -1,5 +1,3 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
@@ -10,9 +8,9 @@ import { builtInCategories } from '../../core/constants/categories';
 import { L10n } from '../../core/l10n/l10n';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
-import { palette } from '../../core/theme/palette';
 import type { CloseDialog, Dialogs } from '../../widgets/dialog_host';
 import { useDialogTitleId } from '../../widgets/dialog_host';
+import { DialogButtons } from '../../widgets/dialog_buttons';
 import { parseLimit, parseMonthlyBudget } from './budget_figures';
 
 /** The categories a limit may be set on: the built-in ones that take spending, in order. */
@@ -62,29 +60,6 @@ function AmountField({ value, onChange, hint, invalid, autoFocus }: AmountFieldP
   );
 }
 
-interface ActionsProps {
-  readonly onCancel: () => void;
-  readonly onSave: () => void;
-}
-
-function Actions({ onCancel, onSave }: ActionsProps) {
-  const { tr, tone } = useLook();
-  return (
-    <DialogActions>
-      <Button variant="text" onClick={onCancel} sx={{ color: tone(palette.textMuted) }}>
-        {tr('Bekor', 'Отмена', 'Cancel')}
-      </Button>
-      <Button
-        variant="contained"
-        onClick={onSave}
-        sx={{ width: 'auto', minHeight: 44, paddingX: 3 }}
-      >
-        {tr('Saqlash', 'Сохранить', 'Save')}
-      </Button>
-    </DialogActions>
-  );
-}
-
 function MonthlyBudgetDialog({
   current,
   close,
@@ -121,7 +96,7 @@ function MonthlyBudgetDialog({
           invalid={invalid}
         />
       </DialogContent>
-      <Actions onCancel={() => close()} onSave={save} />
+      <DialogButtons onCancel={() => close()} onConfirm={save} />
     </>
   );
 }
@@ -170,7 +145,7 @@ function LimitDialog({ close }: { readonly close: CloseDialog<LimitChoice> }): R
           invalid={invalid}
         />
       </DialogContent>
-      <Actions onCancel={() => close()} onSave={save} />
+      <DialogButtons onCancel={() => close()} onConfirm={save} />
     </>
   );
 }

@@ -1,27 +1,22 @@
 import Add from '@mui/icons-material/Add';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Close from '@mui/icons-material/Close';
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { DebtsBloc } from '../../blocs/debts/debts_bloc';
 import { useBlocState } from '../../core/bloc/bloc_provider';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette } from '../../core/theme/palette';
-import { formatMoney } from '../../core/utils/format';
+import { formatMoney, formatShortDate } from '../../core/utils/format';
 import { DebtModel } from '../../data/models/debt_model';
-import type { DebtPaymentModel } from '../../data/models/debt_payment_model';
+import { HistoryRow, HistorySection, InfoLine } from '../../widgets/record_history';
+import { RecordSheet, RecordSheetFrame } from '../../widgets/record_sheet';
 import { directionColor } from './debt_colors';
-import { fmtDate, paidPercent } from './debt_rules';
+import { paidPercent } from './debt_rules';
 import { directionTitle } from './debt_texts';
 
 export interface DebtSheetActions {
@@ -44,20 +39,9 @@ export function DebtDetailSheet({ debtId, onClose, ...actions }: DebtDetailSheet
   // Several records with one id: the last one wins.
   const debt = debtId === null ? undefined : [...items].reverse().find((d) => d.id === debtId);
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={debtId !== null}
-      onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '90%' },
-        },
-      }}
-    >
-      {debt ? <SheetBody debt={debt} {...actions} /> : <Box sx={{ height: 1 }} />}
-    </SwipeableDrawer>
+    <RecordSheet open={debtId !== null} onClose={onClose}>
+      {debt ? <SheetBody debt={debt} {...actions} /> : null}
+    </RecordSheet>
   );
 }
 
@@ -66,52 +50,14 @@ function SheetBody({ debt, ...actions }: DebtSheetActions & { readonly debt: Deb
   const color = directionColor(debt);
   const paid = formatMoney(debt.paid_amount);
   const amount = formatMoney(debt.amount);
-  const due = debt.due_date === null ? null : fmtDate(debt.due_date);
+  const due = debt.due_date === null ? null : formatShortDate(debt.due_date);
 
   return (
-    <Box
-      role="dialog"
-      aria-label={debt.person}
-      sx={{ padding: '8px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)' }}
+    <RecordSheetFrame
+      title={debt.person}
+      onEdit={() => actions.onEdit(debt)}
+      onDelete={() => actions.onDelete(debt)}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          margin: '4px auto 14px',
-          backgroundColor: tone(palette.inputBorder),
-        }}
-      />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box
-          component="h2"
-          sx={{
-            ...AppTheme.display(19),
-            margin: 0,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {debt.person}
-        </Box>
-        <IconButton
-          aria-label={tr('Tahrirlash', 'Изменить', 'Edit')}
-          onClick={() => actions.onEdit(debt)}
-        >
-          <EditOutlined />
-        </IconButton>
-        <IconButton
-          aria-label={tr('O‘chirish', 'Удалить', 'Delete')}
-          onClick={() => actions.onDelete(debt)}
-          sx={{ color: cssColor(palette.negative) }}
-        >
-          <DeleteOutline />
-        </IconButton>
-      </Box>
       <Box sx={{ fontSize: 14, color: tone(palette.textMuted) }}>{directionTitle(tr, debt)}</Box>
 
       <Box
@@ -144,24 +90,28 @@ function SheetBody({ debt, ...actions }: DebtSheetActions & { readonly debt: Deb
         </Box>
       </Box>
 
-      {due !== null && (
-        <InfoRow
-          icon={CalendarTodayOutlined}
-          label={tr('Muddat', 'Срок', 'Due date')}
-          value={
-            debt.is_overdue ? tr(`${due} · o‘tgan`, `${due} · просрочено`, `${due} · overdue`) : due
-          }
-          valueColor={debt.is_overdue ? cssColor(palette.negative) : tone(palette.textStrong)}
-        />
-      )}
-      {debt.description !== null && debt.description !== '' && (
-        <InfoRow
-          icon={NotesOutlined}
-          label={tr('Izoh', 'Заметка', 'Note')}
-          value={debt.description}
-          valueColor={tone(palette.textStrong)}
-        />
-      )}
+      <Box sx={{ display: 'grid', gap: '8px', marginTop: '8px' }}>
+        {due !== null && (
+          <InfoLine
+            icon={CalendarTodayOutlined}
+            label={tr('Muddat', 'Срок', 'Due date')}
+            value={
+              debt.is_overdue
+                ? tr(`${due} · o‘tgan`, `${due} · просрочено`, `${due} · overdue`)
+                : due
+            }
+            valueColor={debt.is_overdue ? cssColor(palette.negative) : tone(palette.textStrong)}
+          />
+        )}
+        {debt.description !== null && debt.description !== '' && (
+          <InfoLine
+            icon={NotesOutlined}
+            label={tr('Izoh', 'Заметка', 'Note')}
+            value={debt.description}
+            valueColor={tone(palette.textStrong)}
+          />
+        )}
+      </Box>
 
       <Box sx={{ display: 'flex', gap: '10px', marginTop: '16px' }}>
         {debt.is_paid ? (
@@ -195,92 +145,21 @@ function SheetBody({ debt, ...actions }: DebtSheetActions & { readonly debt: Deb
       </Box>
 
       {debt.payments.length > 0 && (
-        <Box component="section" sx={{ marginTop: '20px' }}>
-          <Box component="h3" sx={{ ...AppTheme.display(15), margin: '0 0 8px' }}>
-            {tr('To‘lovlar tarixi', 'История оплат', 'Payment history')}
-          </Box>
-          <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {debt.payments.map((p) => (
-              <PaymentRow
-                key={p.id}
-                payment={p}
-                onDelete={() => actions.onDeletePayment(debt, p.id)}
-              />
-            ))}
-          </Box>
-        </Box>
+        <HistorySection title={tr('To‘lovlar tarixi', 'История оплат', 'Payment history')}>
+          {debt.payments.map((p) => (
+            <HistoryRow
+              key={p.id}
+              icon={CheckCircle}
+              iconColor={cssColor(palette.brand)}
+              amount={formatMoney(p.amount)}
+              date={p.date}
+              note={p.note}
+              deleteLabel={tr('To‘lovni o‘chirish', 'Удалить оплату', 'Delete payment')}
+              onDelete={() => actions.onDeletePayment(debt, p.id)}
+            />
+          ))}
+        </HistorySection>
       )}
-    </Box>
-  );
-}
-
-function InfoRow({
-  icon: Icon,
-  label,
-  value,
-  valueColor,
-}: {
-  readonly icon: SvgIconComponent;
-  readonly label: string;
-  readonly value: string;
-  readonly valueColor: string;
-}) {
-  const { tone } = useLook();
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        padding: '5px 0',
-        marginTop: '8px',
-        fontSize: 14,
-      }}
-    >
-      <Icon sx={{ fontSize: 18, color: tone(palette.textMuted) }} />
-      <Box component="span" sx={{ color: tone(palette.textMuted) }}>
-        {`${label}: `}
-        <Box component="span" sx={{ fontWeight: 700, color: valueColor }}>
-          {value}
-        </Box>
-      </Box>
-    </Box>
-  );
-}
-
-function PaymentRow({
-  payment,
-  onDelete,
-}: {
-  readonly payment: DebtPaymentModel;
-  readonly onDelete: () => void;
-}) {
-  const { tr, tone } = useLook();
-  const date = fmtDate(payment.date);
-  const detail = payment.note !== null && payment.note !== '' ? `${date} · ${payment.note}` : date;
-  return (
-    <Box
-      component="li"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        padding: '10px 0',
-        borderBottom: `1px solid ${tone(palette.hairline)}`,
-      }}
-    >
-      <CheckCircle sx={{ fontSize: 20, color: cssColor(palette.brand) }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 700 }}>{formatMoney(payment.amount)}</Box>
-        <Box sx={{ fontSize: 12.5, color: tone(palette.textMuted) }}>{detail}</Box>
-      </Box>
-      <IconButton
-        size="small"
-        aria-label={tr('To‘lovni o‘chirish', 'Удалить оплату', 'Delete payment')}
-        onClick={onDelete}
-      >
-        <Close sx={{ fontSize: 16 }} />
-      </IconButton>
-    </Box>
+    </RecordSheetFrame>
   );
 }

@@ -1,37 +1,25 @@
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import type { Argb } from '../../core/theme/palette';
 import { cssColor, palette } from '../../core/theme/palette';
+import { digitsOnly, readAmount } from '../../core/utils/amount_text';
+import { dayText, storedDay } from '../../core/utils/calendar_days';
+import { formatShortDate } from '../../core/utils/format';
 import type { DebtBody } from '../../data/models/debt_model';
 import { DebtModel } from '../../data/models/debt_model';
 import type { CloseDialog } from '../../widgets/dialog_host';
 import { useDialogTitleId } from '../../widgets/dialog_host';
-import {
-  dayText,
-  digitsOnly,
-  fmtDate,
-  pickerFirst,
-  pickerLast,
-  pickerStart,
-  readAmount,
-  storedDay,
-} from './debt_rules';
+import { DialogButtons } from '../../widgets/dialog_buttons';
+import { OptionalDayField } from '../../widgets/optional_day_field';
+import { pickerFirst, pickerLast, pickerStart } from './debt_rules';
 
-// The calendar loads with its first opening, not with the page.
-const DatePickerDialog = lazy(async () => ({
-  default: (await import('../../widgets/date_picker_dialog')).DatePickerDialog,
-}));
+const pickerRange = () => ({ first: pickerFirst, last: pickerLast });
 
 export interface DebtDialogProps {
   /** The debt to change; null records a new one. */
@@ -42,7 +30,7 @@ export interface DebtDialogProps {
 
 /** Who, how much, which way and by when, for a new debt or an edit. */
 export function DebtDialog({ edit, close }: DebtDialogProps) {
-  const { tr, tone } = useLook();
+  const { tr } = useLook();
   const titleId = useDialogTitleId();
   const [person, setPerson] = useState(edit?.person ?? '');
   const [amount, setAmount] = useState(edit ? String(edit.amount) : '');
@@ -50,7 +38,6 @@ export function DebtDialog({ edit, close }: DebtDialogProps) {
   // A stored direction other than the two is kept and sent back as it is.
   const [direction, setDirection] = useState(edit?.direction ?? 'lent');
   const [due, setDue] = useState<Date | null>(storedDay(edit?.due_date ?? null));
-  const [picker, setPicker] = useState({ open: false, round: 0, now: new Date() });
 
   const personHint = tr('Kim (ism)', 'Кто (имя)', 'Who (name)');
   const amountHint = tr('Summa', 'Сумма', 'Amount');
@@ -104,49 +91,27 @@ export function DebtDialog({ edit, close }: DebtDialogProps) {
           }}
           sx={{ marginTop: '12px' }}
         />
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            marginTop: '12px',
-            border: `1px solid ${tone(palette.inputBorder)}`,
-            borderRadius: '14px',
-          }}
-        >
-          <ButtonBase
-            onClick={() => setPicker((p) => ({ open: true, round: p.round + 1, now: new Date() }))}
-            sx={{
-              flex: 1,
-              justifyContent: 'flex-start',
-              gap: '10px',
-              padding: '14px 16px',
-              fontSize: 15,
-              color: due ? tone(palette.textStrong) : tone(palette.textFaint),
-            }}
-          >
-            <CalendarTodayOutlined sx={{ fontSize: 18, color: tone(palette.textMuted) }} />
-            {due
+        <OptionalDayField
+          value={due}
+          onChange={setDue}
+          text={
+            due
               ? tr(
-                  `Muddat: ${fmtDate(dayText(due))}`,
-                  `Срок: ${fmtDate(dayText(due))}`,
-                  `Due: ${fmtDate(dayText(due))}`,
+                  `Muddat: ${formatShortDate(dayText(due))}`,
+                  `Срок: ${formatShortDate(dayText(due))}`,
+                  `Due: ${formatShortDate(dayText(due))}`,
                 )
               : tr(
                   'Qaytarish muddati (ixtiyoriy)',
                   'Срок возврата (необяз.)',
                   'Due date (optional)',
-                )}
-          </ButtonBase>
-          {due && (
-            <IconButton
-              aria-label={tr('Muddatni olib tashlash', 'Убрать срок', 'Clear the due date')}
-              onClick={() => setDue(null)}
-              sx={{ marginRight: '4px' }}
-            >
-              <Close sx={{ fontSize: 18 }} />
-            </IconButton>
-          )}
-        </Box>
+                )
+          }
+          clearLabel={tr('Muddatni olib tashlash', 'Убрать срок', 'Clear the due date')}
+          range={pickerRange}
+          // A stored day outside the range opens the picker at the range's nearest end.
+          openOn={pickerStart}
+        />
         <TextField
           fullWidth
           value={note}
@@ -156,35 +121,11 @@ export function DebtDialog({ edit, close }: DebtDialogProps) {
           sx={{ marginTop: '12px' }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => close(null)} sx={{ color: tone(palette.textMuted) }}>
-          {tr('Bekor', 'Отмена', 'Cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={save}
-          sx={{ width: 'auto', minHeight: 44, paddingX: 3 }}
-        >
-          {edit ? tr('Saqlash', 'Сохранить', 'Save') : tr('Qo‘shish', 'Добавить', 'Add')}
-        </Button>
-      </DialogActions>
-
-      {picker.round > 0 && (
-        <Suspense fallback={null}>
-          <DatePickerDialog
-            key={picker.round}
-            open={picker.open}
-            // A stored day outside the range opens the picker at the range's nearest end.
-            initial={pickerStart(due, picker.now)}
-            first={pickerFirst}
-            last={pickerLast}
-            onClose={(day) => {
-              setPicker((p) => ({ ...p, open: false }));
-              if (day) setDue(day);
-            }}
-          />
-        </Suspense>
-      )}
+      <DialogButtons
+        onCancel={() => close(null)}
+        onConfirm={save}
+        confirmLabel={edit ? undefined : tr('Qo‘shish', 'Добавить', 'Add')}
+      />
     </>
   );
 }

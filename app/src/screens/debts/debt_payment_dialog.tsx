@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -9,12 +8,15 @@ import { useState } from 'react';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette } from '../../core/theme/palette';
+import { digitsOnly, readAmount } from '../../core/utils/amount_text';
+import { dayText } from '../../core/utils/calendar_days';
 import { formatMoney } from '../../core/utils/format';
 import type { DebtPaymentBody } from '../../data/models/debt_model';
 import { DebtModel } from '../../data/models/debt_model';
 import type { CloseDialog } from '../../widgets/dialog_host';
 import { useDialogTitleId } from '../../widgets/dialog_host';
-import { dayText, digitsOnly, paymentToSend, readAmount } from './debt_rules';
+import { DialogButtons } from '../../widgets/dialog_buttons';
+import { paymentToSend } from './debt_rules';
 
 export interface DebtPaymentDialogProps {
   /** The debt as it was when the dialog opened: the cap stays at its `remaining`. */
@@ -84,18 +86,7 @@ export function DebtPaymentDialog({ debt, close }: DebtPaymentDialogProps) {
           sx={{ marginTop: '4px' }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => close(null)} sx={{ color: tone(palette.textMuted) }}>
-          {tr('Bekor', 'Отмена', 'Cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={save}
-          sx={{ width: 'auto', minHeight: 44, paddingX: 3 }}
-        >
-          {tr('Saqlash', 'Сохранить', 'Save')}
-        </Button>
-      </DialogActions>
+      <DialogButtons onCancel={() => close(null)} onConfirm={save} />
     </>
   );
 }

@@ -5,12 +5,10 @@ import {
   clampToPicker,
   daysLeft,
   dueBadge,
-  fmtDate,
   paidPercent,
   paymentToSend,
   personInitial,
   pickerFirst,
-  readAmount,
 } from './debt_rules';
 
 function debt(fields: Partial<DebtModel> & { id: number }): DebtModel {
@@ -92,19 +90,6 @@ describe('personInitial', () => {
   });
 });
 
-describe('fmtDate', () => {
-  it.each([
-    ['2025-03-07', '07.03.2025'],
-    ['0999-12-31', '31.12.999'],
-    ['2025-03-07T10:00:00Z', '07.03.2025'],
-    ['2025-02-30', '2025-02-30'],
-    ['soon', 'soon'],
-    [null, ''],
-  ])('%j shows as %j', (text, shown) => {
-    expect(fmtDate(text)).toBe(shown);
-  });
-});
-
 describe('dueBadge', () => {
   // Noon on 7 March 2025, device time.
   const now = new Date(2025, 2, 7, 12, 0);
@@ -175,16 +160,6 @@ describe('payments and amounts', () => {
     [5000, -10, null],
   ])('typing %d with %d left sends %j', (typed, remaining, sent) => {
     expect(paymentToSend(typed, remaining)).toBe(sent);
-  });
-
-  it.each([
-    [' 1500 ', 1500],
-    ['', 0],
-    ['12a', 0],
-    ['-5', 0],
-    ['99999999999999999999', 0],
-  ])('reads %j as %d', (text, amount) => {
-    expect(readAmount(text)).toBe(amount);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { tr } from '../../core/l10n/lang';
 import type { CalendarDay } from '../../core/utils/calendar_days';
 import { dayOfText, daysBetween, localDayOf } from '../../core/utils/calendar_days';
+import { formatShortDate } from '../../core/utils/format';
 import { DebtModel } from '../../data/models/debt_model';
 
 /** The calendar day a stored text names, or null when it is not a date. */
@@ -16,18 +17,6 @@ export function storedCalendarDay(text: string | null): CalendarDay | null {
 export function daysLeft(text: string | null, now: Date): number | null {
   const due = storedCalendarDay(text);
   return due === null ? null : daysBetween(localDayOf(now), due);
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** A stored day as DD.MM.YYYY; "" for none, the text itself when it is not a date. */
-export function fmtDate(text: string | null): string {
-  if (text === null) return '';
-  const day = storedCalendarDay(text);
-  if (day === null) return text;
-  return `${pad2(day.day)}.${pad2(day.month)}.${day.year}`;
 }
 
 /** How a due day is drawn: overdue (red), near (amber), far or unreadable (grey). */
@@ -51,7 +40,7 @@ export function dueBadge(
   if (debt.is_overdue)
     return { tone: 'overdue', text: tr('Muddati o‘tgan', 'Просрочено', 'Overdue') };
   const n = daysLeft(debt.due_date, now);
-  if (n === null || n > 3) return { tone: 'far', text: fmtDate(debt.due_date) };
+  if (n === null || n > 3) return { tone: 'far', text: formatShortDate(debt.due_date) };
   if (n === 0) return { tone: 'near', text: tr('Bugun', 'Сегодня', 'Today') };
   return {
     tone: 'near',
@@ -104,14 +93,6 @@ export function paidPercent(debt: Pick<DebtModel, 'amount' | 'paid_amount'>): nu
   return Math.round(DebtModel.progress(debt) * 100);
 }
 
-/** A typed amount: the trimmed digits as a whole number, 0 when they do not read as one. */
-export function readAmount(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[0-9]+$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : 0;
-}
-
 /**
  * What a payment sends: the typed amount, capped at what was left when the dialog opened. Null
  * when nothing can be paid (nothing typed, or nothing left), so the dialog stays open instead of
@@ -132,29 +113,6 @@ export function clampToPicker(day: Date): Date {
   if (day < pickerFirst) return pickerFirst;
   if (day > pickerLast) return pickerLast;
   return day;
-}
-
-/** Only the digits of a typed amount: the field takes nothing else. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** The device-local day of `date` as YYYY-MM-DD. */
-export function dayText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
-/** A stored day as local midnight of that day; null for none or a text that is not a date. */
-export function storedDay(text: string | null): Date | null {
-  const day = storedCalendarDay(text);
-  if (day === null) return null;
-  const local = new Date(0, 0, 1);
-  local.setFullYear(day.year, day.month - 1, day.day);
-  return local;
 }
 
 /** The day the picker opens on: the due day, or 30 days from today, moved into its range. */

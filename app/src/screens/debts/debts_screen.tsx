@@ -1,8 +1,5 @@
-import Add from '@mui/icons-material/Add';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import { useState } from 'react';
 import { DebtsBloc } from '../../blocs/debts/debts_bloc';
 import {
@@ -17,12 +14,14 @@ import {
 import { DebtsStatus } from '../../blocs/debts/debts_state';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc_provider';
 import { useLook } from '../../core/router/use_look';
-import { AppTheme } from '../../core/theme/app_theme';
-import { cssColor, palette, tints } from '../../core/theme/palette';
+import { tints } from '../../core/theme/palette';
 import type { DebtBody, DebtModel, DebtPaymentBody } from '../../data/models/debt_model';
 import { sl } from '../../injection';
+import { AddFab } from '../../widgets/add_fab';
 import { useDialogs } from '../../widgets/dialog_host';
+import { EmptyState } from '../../widgets/empty_state';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { PageSpinner } from '../../widgets/page_spinner';
 import { useErrorSnackBar } from '../../widgets/use_error_snack_bar';
 import { DebtDetailSheet } from './debt_detail_sheet';
 import { DebtDialog } from './debt_dialog';
@@ -76,14 +75,7 @@ function DebtsView() {
 
   let body;
   if (state.status === DebtsStatus.loading && state.items.length === 0) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', paddingTop: '80px' }}>
-        <CircularProgress
-          aria-label={tr('Yuklanmoqda', 'Загрузка', 'Loading')}
-          sx={{ color: cssColor(palette.brand) }}
-        />
-      </Box>
-    );
+    body = <PageSpinner />;
   } else {
     const active = state.active;
     const settled = state.settled;
@@ -91,7 +83,7 @@ function DebtsView() {
       <Box sx={{ padding: '8px 16px 110px' }}>
         <DebtsTotals owedToMe={state.owedToMe} iOwe={state.iOweTotal} />
         {active.length === 0 && settled.length === 0 ? (
-          <EmptyState />
+          <NoDebts />
         ) : (
           <>
             {buildGroups(active).map((group) => (
@@ -108,22 +100,7 @@ function DebtsView() {
     <Box sx={{ minHeight: '100%' }}>
       <PageAppBar title={tr('Qarzlar', 'Долги', 'Debts')} />
       {body}
-      <Fab
-        variant="extended"
-        onClick={() => void openDebtDialog(null)}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 20px)',
-          backgroundColor: cssColor(palette.brand),
-          color: cssColor(palette.white),
-          fontWeight: 700,
-          '&:hover': { backgroundColor: cssColor(palette.brand) },
-        }}
-      >
-        <Add sx={{ marginRight: '6px' }} />
-        {tr('Qarz', 'Долг', 'Debt')}
-      </Fab>
+      <AddFab label={tr('Qarz', 'Долг', 'Debt')} onClick={() => void openDebtDialog(null)} />
       <DebtDetailSheet
         debtId={detailId}
         onClose={() => setDetailId(null)}
@@ -143,34 +120,18 @@ function DebtsView() {
   );
 }
 
-function EmptyState() {
-  const { tr, tone } = useLook();
+function NoDebts() {
+  const { tr } = useLook();
   return (
-    <Box sx={{ textAlign: 'center', padding: '48px 32px 0' }}>
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          margin: '0 auto 16px',
-          borderRadius: '22px',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: AppTheme.soft(...tints.warning),
-          color: cssColor(palette.warning),
-        }}
-      >
-        <SwapHoriz sx={{ fontSize: 36 }} />
-      </Box>
-      <Box sx={{ ...AppTheme.display(18), marginBottom: '6px' }}>
-        {tr('Hozircha qarz yo‘q', 'Пока нет долгов', 'No debts yet')}
-      </Box>
-      <Box sx={{ fontSize: 14, color: tone(palette.textMuted) }}>
-        {tr(
-          '“+ Qarz” tugmasi bilan qo‘shing',
-          'Добавьте кнопкой «+ Долг»',
-          'Add one with the “+ Debt” button',
-        )}
-      </Box>
-    </Box>
+    <EmptyState
+      icon={SwapHoriz}
+      tint={tints.warning}
+      title={tr('Hozircha qarz yo‘q', 'Пока нет долгов', 'No debts yet')}
+      hint={tr(
+        '“+ Qarz” tugmasi bilan qo‘shing',
+        'Добавьте кнопкой «+ Долг»',
+        'Add one with the “+ Debt” button',
+      )}
+    />
   );
 }

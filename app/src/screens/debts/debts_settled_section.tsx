@@ -1,15 +1,11 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useLook } from '../../core/router/use_look';
-import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette } from '../../core/theme/palette';
 import { formatMoney } from '../../core/utils/format';
 import type { DebtModel } from '../../data/models/debt_model';
+import { FoldedSection } from '../../widgets/folded_section';
 
 /** The settled debts, folded away at first; a row opens the debt's sheet. */
 export function DebtsSettledSection({
@@ -22,51 +18,42 @@ export function DebtsSettledSection({
   const { tr, tone } = useLook();
   const grey = tone(palette.textFaint);
   return (
-    <Accordion
-      disableGutters
-      elevation={0}
-      sx={{ ...AppTheme.card(), '&::before': { display: 'none' }, overflow: 'hidden' }}
+    <FoldedSection
+      icon={<CheckCircle sx={{ fontSize: 20, color: cssColor(palette.brand) }} />}
+      title={tr(
+        `Yopilgan (${debts.length})`,
+        `Погашенные (${debts.length})`,
+        `Settled (${debts.length})`,
+      )}
     >
-      <AccordionSummary expandIcon={<ExpandMore />}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', fontWeight: 700 }}>
-          <CheckCircle sx={{ fontSize: 20, color: cssColor(palette.brand) }} />
-          {tr(
-            `Yopilgan (${debts.length})`,
-            `Погашенные (${debts.length})`,
-            `Settled (${debts.length})`,
-          )}
-        </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ paddingTop: 0 }}>
-        {debts.map((debt) => (
-          <ButtonBase
-            key={debt.id}
-            onClick={() => onOpen(debt.id)}
+      {debts.map((debt) => (
+        <ButtonBase
+          key={debt.id}
+          onClick={() => onOpen(debt.id)}
+          sx={{
+            display: 'flex',
+            width: '100%',
+            gap: '12px',
+            padding: '8px 0',
+            textAlign: 'left',
+            color: grey,
+          }}
+        >
+          <Box
             sx={{
-              display: 'flex',
-              width: '100%',
-              gap: '12px',
-              padding: '8px 0',
-              textAlign: 'left',
-              color: grey,
+              flex: 1,
+              minWidth: 0,
+              textDecoration: 'line-through',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
             }}
           >
-            <Box
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                textDecoration: 'line-through',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {debt.person}
-            </Box>
-            <Box sx={{ fontWeight: 600 }}>{formatMoney(debt.amount)}</Box>
-          </ButtonBase>
-        ))}
-      </AccordionDetails>
-    </Accordion>
+            {debt.person}
+          </Box>
+          <Box sx={{ fontWeight: 600 }}>{formatMoney(debt.amount)}</Box>
+        </ButtonBase>
+      ))}
+    </FoldedSection>
   );
 }

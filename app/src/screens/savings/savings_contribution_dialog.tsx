@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
@@ -8,13 +7,15 @@ import { useState } from 'react';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette } from '../../core/theme/palette';
+import { digitsOnly, readAmount } from '../../core/utils/amount_text';
+import { dayText } from '../../core/utils/calendar_days';
 import { formatMoney } from '../../core/utils/format';
 import type { SavingsContributionBody } from '../../data/models/savings_contribution_model';
 import { SavingsContributionModel } from '../../data/models/savings_contribution_model';
 import type { SavingsGoalModel } from '../../data/models/savings_goal_model';
 import type { CloseDialog } from '../../widgets/dialog_host';
 import { useDialogTitleId } from '../../widgets/dialog_host';
-import { dayText, digitsOnly, readAmount } from './savings_rules';
+import { DialogButtons } from '../../widgets/dialog_buttons';
 
 export interface SavingsContributionDialogProps {
   /** The goal as it was when the dialog opened. */
@@ -94,18 +95,7 @@ export function SavingsContributionDialog({
           sx={{ marginTop: '12px' }}
         />
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => close(null)} sx={{ color: tone(palette.textMuted) }}>
-          {tr('Bekor', 'Отмена', 'Cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={save}
-          sx={{ width: 'auto', minHeight: 44, paddingX: 3 }}
-        >
-          {tr('Saqlash', 'Сохранить', 'Save')}
-        </Button>
-      </DialogActions>
+      <DialogButtons onCancel={() => close(null)} onConfirm={save} />
     </>
   );
 }

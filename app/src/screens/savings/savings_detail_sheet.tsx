@@ -2,28 +2,24 @@ import Add from '@mui/icons-material/Add';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import Close from '@mui/icons-material/Close';
-import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import OutlinedFlag from '@mui/icons-material/OutlinedFlag';
 import Remove from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { useBlocState } from '../../core/bloc/bloc_provider';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette } from '../../core/theme/palette';
-import { formatMoney } from '../../core/utils/format';
+import { formatMoney, formatShortDate } from '../../core/utils/format';
 import { SavingsBloc } from '../../blocs/savings/savings_bloc';
 import type { SavingsContributionModel } from '../../data/models/savings_contribution_model';
 import { SavingsGoalModel } from '../../data/models/savings_goal_model';
+import { HistoryRow, HistorySection, InfoLine } from '../../widgets/record_history';
+import { RecordSheet, RecordSheetFrame } from '../../widgets/record_sheet';
 import { GoalTile } from './savings_goal_tile';
 import { SavingsProgress } from './savings_progress';
-import { goalColorFor, percent, shortDate } from './savings_rules';
+import { goalColorFor, percent } from './savings_rules';
 
 export interface SavingsSheetActions {
   readonly onEdit: (goal: SavingsGoalModel) => void;
@@ -44,20 +40,9 @@ export function SavingsDetailSheet({ goalId, onClose, ...actions }: SavingsDetai
   // Several records with one id: the last one wins.
   const goal = goalId === null ? undefined : [...items].reverse().find((g) => g.id === goalId);
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={goalId !== null}
-      onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '90%' },
-        },
-      }}
-    >
-      {goal ? <SheetBody goal={goal} {...actions} /> : <Box sx={{ height: 1 }} />}
-    </SwipeableDrawer>
+    <RecordSheet open={goalId !== null} onClose={onClose}>
+      {goal ? <SheetBody goal={goal} {...actions} /> : null}
+    </RecordSheet>
   );
 }
 
@@ -74,51 +59,12 @@ function SheetBody({
   const showActions = !(goal.is_achieved && goal.current_amount <= 0);
 
   return (
-    <Box
-      role="dialog"
-      aria-label={goal.name}
-      sx={{ padding: '8px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)' }}
+    <RecordSheetFrame
+      title={goal.name}
+      leading={<GoalTile goal={goal} />}
+      onEdit={() => actions.onEdit(goal)}
+      onDelete={() => actions.onDelete(goal)}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          margin: '4px auto 14px',
-          backgroundColor: tone(palette.inputBorder),
-        }}
-      />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <GoalTile goal={goal} />
-        <Box
-          component="h2"
-          sx={{
-            ...AppTheme.display(19),
-            margin: 0,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {goal.name}
-        </Box>
-        <IconButton
-          aria-label={tr('Tahrirlash', 'Изменить', 'Edit')}
-          onClick={() => actions.onEdit(goal)}
-        >
-          <EditOutlined />
-        </IconButton>
-        <IconButton
-          aria-label={tr('O‘chirish', 'Удалить', 'Delete')}
-          onClick={() => actions.onDelete(goal)}
-          sx={{ color: cssColor(palette.negative) }}
-        >
-          <DeleteOutline />
-        </IconButton>
-      </Box>
-
       <Box
         sx={{
           marginTop: '16px',
@@ -149,22 +95,22 @@ function SheetBody({
 
       {goal.deadline !== null && (
         <Box sx={{ marginTop: '14px' }}>
-          <PlanRow
+          <InfoLine
             icon={CalendarTodayOutlined}
             label={tr('Muddat', 'Срок', 'Deadline')}
             value={
               overdue
                 ? tr(
-                    `${shortDate(goal.deadline)} · o‘tgan`,
-                    `${shortDate(goal.deadline)} · просрочено`,
-                    `${shortDate(goal.deadline)} · overdue`,
+                    `${formatShortDate(goal.deadline)} · o‘tgan`,
+                    `${formatShortDate(goal.deadline)} · просрочено`,
+                    `${formatShortDate(goal.deadline)} · overdue`,
                   )
-                : shortDate(goal.deadline)
+                : formatShortDate(goal.deadline)
             }
             valueColor={overdue ? cssColor(palette.negative) : tone(palette.textStrong)}
           />
           {perMonth !== null && (
-            <PlanRow
+            <InfoLine
               icon={OutlinedFlag}
               label={tr('Oyiga kerak', 'В месяц нужно', 'Needed / month')}
               value={formatMoney(perMonth)}
@@ -197,47 +143,17 @@ function SheetBody({
       )}
 
       {goal.contributions.length > 0 && (
-        <Box component="section" sx={{ marginTop: '20px' }}>
-          <Box component="h3" sx={{ ...AppTheme.display(15), margin: '0 0 8px' }}>
-            {tr('Harakatlar tarixi', 'История операций', 'Activity')}
-          </Box>
-          <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {goal.contributions.map((c) => (
-              <ActivityRow
-                key={c.id}
-                contribution={c}
-                onDelete={() => actions.onDeleteContribution(goal, c.id)}
-              />
-            ))}
-          </Box>
-        </Box>
+        <HistorySection title={tr('Harakatlar tarixi', 'История операций', 'Activity')}>
+          {goal.contributions.map((c) => (
+            <ActivityRow
+              key={c.id}
+              contribution={c}
+              onDelete={() => actions.onDeleteContribution(goal, c.id)}
+            />
+          ))}
+        </HistorySection>
       )}
-    </Box>
-  );
-}
-
-function PlanRow({
-  icon: Icon,
-  label,
-  value,
-  valueColor,
-}: {
-  readonly icon: SvgIconComponent;
-  readonly label: string;
-  readonly value: string;
-  readonly valueColor: string;
-}) {
-  const { tone } = useLook();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '5px 0', fontSize: 14 }}>
-      <Icon sx={{ fontSize: 18, color: tone(palette.textMuted) }} />
-      <Box component="span" sx={{ color: tone(palette.textMuted) }}>
-        {`${label}: `}
-        <Box component="span" sx={{ fontWeight: 700, color: valueColor }}>
-          {value}
-        </Box>
-      </Box>
-    </Box>
+    </RecordSheetFrame>
   );
 }
 
@@ -248,36 +164,22 @@ function ActivityRow({
   readonly contribution: SavingsContributionModel;
   readonly onDelete: () => void;
 }): ReactNode {
-  const { tr, tone } = useLook();
+  const { tr } = useLook();
   const deposit = contribution.amount >= 0;
   const color = cssColor(deposit ? palette.brand : palette.negative);
-  const Arrow = deposit ? ArrowUpward : ArrowDownward;
   const money = deposit
     ? `+${formatMoney(contribution.amount)}`
     : `\u2212${formatMoney(-contribution.amount)}`;
-  const detail =
-    contribution.note !== null && contribution.note !== ''
-      ? `${shortDate(contribution.date)} · ${contribution.note}`
-      : shortDate(contribution.date);
   return (
-    <Box
-      component="li"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        padding: '10px 0',
-        borderBottom: `1px solid ${tone(palette.hairline)}`,
-      }}
-    >
-      <Arrow sx={{ fontSize: 20, color }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 700, color }}>{money}</Box>
-        <Box sx={{ fontSize: 12.5, color: tone(palette.textMuted) }}>{detail}</Box>
-      </Box>
-      <IconButton size="small" aria-label={tr('O‘chirish', 'Удалить', 'Delete')} onClick={onDelete}>
-        <Close sx={{ fontSize: 16 }} />
-      </IconButton>
-    </Box>
+    <HistoryRow
+      icon={deposit ? ArrowUpward : ArrowDownward}
+      iconColor={color}
+      amount={money}
+      amountColor={color}
+      date={contribution.date}
+      note={contribution.note}
+      deleteLabel={tr('O‘chirish', 'Удалить', 'Delete')}
+      onDelete={onDelete}
+    />
   );
 }

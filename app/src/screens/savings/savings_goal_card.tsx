@@ -4,11 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette } from '../../core/theme/palette';
-import { formatMoney } from '../../core/utils/format';
+import { formatMoney, formatShortDate } from '../../core/utils/format';
 import { SavingsGoalModel } from '../../data/models/savings_goal_model';
 import { GoalTile } from './savings_goal_tile';
 import { SavingsProgress } from './savings_progress';
-import { goalColorFor, percent, shortDate } from './savings_rules';
+import { goalColorFor, percent } from './savings_rules';
 import { SavingsStatusBadge } from './savings_status_badge';
 
 /** One open goal: its share saved, its badge and what a month needs; a tap opens its sheet. */
@@ -93,7 +93,7 @@ export function SavingsGoalCard({
               `Per month: ${formatMoney(perMonth)}`,
             )}
           </Box>
-          {goal.deadline !== null && <span>{shortDate(goal.deadline)}</span>}
+          {goal.deadline !== null && <span>{formatShortDate(goal.deadline)}</span>}
         </Box>
       )}
     </ButtonBase>

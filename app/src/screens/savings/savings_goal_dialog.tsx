@@ -1,41 +1,31 @@
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { categoryGlyphs } from '../../core/constants/categories';
 import { goalIconKeys } from '../../core/constants/goal_icons';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import type { Argb } from '../../core/theme/palette';
 import { cssColor, palette } from '../../core/theme/palette';
+import { digitsOnly, readAmount } from '../../core/utils/amount_text';
+import { dayText, storedDay } from '../../core/utils/calendar_days';
+import { formatShortDate } from '../../core/utils/format';
 import type { SavingsGoalBody } from '../../data/models/savings_goal_model';
 import { SavingsGoalModel } from '../../data/models/savings_goal_model';
 import type { CloseDialog } from '../../widgets/dialog_host';
 import { useDialogTitleId } from '../../widgets/dialog_host';
+import { DialogButtons } from '../../widgets/dialog_buttons';
+import { OptionalDayField } from '../../widgets/optional_day_field';
 import {
-  dayText,
   deadlineRange,
-  digitsOnly,
   goalColorChoices,
   goalColorFor,
   goalHex,
   pickerStart,
-  readAmount,
-  shortDate,
-  storedDay,
 } from './savings_rules';
-
-// The calendar loads with its first opening, not with the page.
-const DatePickerDialog = lazy(async () => ({
-  default: (await import('../../widgets/date_picker_dialog')).DatePickerDialog,
-}));
 
 export interface SavingsGoalDialogProps {
   /** The goal to change; null makes a new one. */
@@ -56,7 +46,6 @@ export function SavingsGoalDialog({ edit, close }: SavingsGoalDialogProps) {
   const [icon, setIcon] = useState(edit?.icon ?? 'savings');
   const [color, setColor] = useState<Argb>(edit ? goalColorFor(edit.color) : palette.indigo);
   const [deadline, setDeadline] = useState<Date | null>(storedDay(edit?.deadline ?? null));
-  const [picker, setPicker] = useState({ open: false, round: 0, now: new Date() });
 
   const nameHint = tr(
     'Nomi (masalan, Sayohat)',
@@ -65,7 +54,6 @@ export function SavingsGoalDialog({ edit, close }: SavingsGoalDialogProps) {
   );
   const targetHint = tr('Maqsad summa', 'Сумма цели', 'Goal amount');
   const heading = { ...AppTheme.display(14), fontWeight: 700, margin: '18px 0 10px' } as const;
-  const { first, last } = deadlineRange(picker.now);
 
   const save = () => {
     const amount = readAmount(target);
@@ -101,45 +89,22 @@ export function SavingsGoalDialog({ edit, close }: SavingsGoalDialogProps) {
           }}
           sx={{ marginTop: '12px' }}
         />
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            marginTop: '12px',
-            border: `1px solid ${tone(palette.inputBorder)}`,
-            borderRadius: '14px',
-          }}
-        >
-          <ButtonBase
-            onClick={() => setPicker((p) => ({ open: true, round: p.round + 1, now: new Date() }))}
-            sx={{
-              flex: 1,
-              justifyContent: 'flex-start',
-              gap: '10px',
-              padding: '14px 16px',
-              fontSize: 15,
-              color: deadline ? tone(palette.textStrong) : tone(palette.textFaint),
-            }}
-          >
-            <CalendarTodayOutlined sx={{ fontSize: 18, color: tone(palette.textMuted) }} />
-            {deadline
+        <OptionalDayField
+          value={deadline}
+          onChange={setDeadline}
+          text={
+            deadline
               ? tr(
-                  `Muddat: ${shortDate(dayText(deadline))}`,
-                  `Срок: ${shortDate(dayText(deadline))}`,
-                  `Deadline: ${shortDate(dayText(deadline))}`,
+                  `Muddat: ${formatShortDate(dayText(deadline))}`,
+                  `Срок: ${formatShortDate(dayText(deadline))}`,
+                  `Deadline: ${formatShortDate(dayText(deadline))}`,
                 )
-              : tr('Muddat (ixtiyoriy)', 'Срок (необяз.)', 'Deadline (optional)')}
-          </ButtonBase>
-          {deadline && (
-            <IconButton
-              aria-label={tr('Muddatni olib tashlash', 'Убрать срок', 'Clear deadline')}
-              onClick={() => setDeadline(null)}
-              sx={{ marginRight: '4px' }}
-            >
-              <Close sx={{ fontSize: 18 }} />
-            </IconButton>
-          )}
-        </Box>
+              : tr('Muddat (ixtiyoriy)', 'Срок (необяз.)', 'Deadline (optional)')
+          }
+          clearLabel={tr('Muddatni olib tashlash', 'Убрать срок', 'Clear deadline')}
+          range={deadlineRange}
+          openOn={pickerStart}
+        />
 
         <Box sx={heading}>{tr('Ikonka', 'Иконка', 'Icon')}</Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
@@ -195,34 +160,11 @@ export function SavingsGoalDialog({ edit, close }: SavingsGoalDialogProps) {
           })}
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => close(null)} sx={{ color: tone(palette.textMuted) }}>
-          {tr('Bekor', 'Отмена', 'Cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={save}
-          sx={{ width: 'auto', minHeight: 44, paddingX: 3 }}
-        >
-          {edit ? tr('Saqlash', 'Сохранить', 'Save') : tr('Qo‘shish', 'Добавить', 'Add')}
-        </Button>
-      </DialogActions>
-
-      {picker.round > 0 && (
-        <Suspense fallback={null}>
-          <DatePickerDialog
-            key={picker.round}
-            open={picker.open}
-            initial={pickerStart(deadline, picker.now)}
-            first={first}
-            last={last}
-            onClose={(day) => {
-              setPicker((p) => ({ ...p, open: false }));
-              if (day) setDeadline(day);
-            }}
-          />
-        </Suspense>
-      )}
+      <DialogButtons
+        onCancel={() => close(null)}
+        onConfirm={save}
+        confirmLabel={edit ? undefined : tr('Qo‘shish', 'Добавить', 'Add')}
+      />
     </>
   );
 }

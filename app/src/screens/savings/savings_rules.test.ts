@@ -1,15 +1,7 @@
 import SavingsOutlined from '@mui/icons-material/SavingsOutlined';
 import { categoryGlyphs } from '../../core/constants/categories';
 import { goalGlyphFor, goalIconKeys } from '../../core/constants/goal_icons';
-import {
-  deadlineRange,
-  goalColorFor,
-  goalHex,
-  percent,
-  pickerStart,
-  readAmount,
-  shortDate,
-} from './savings_rules';
+import { deadlineRange, goalColorFor, goalHex, percent, pickerStart } from './savings_rules';
 
 describe('goal colours', () => {
   it.each([
@@ -41,24 +33,7 @@ describe('goal icons', () => {
   });
 });
 
-describe('amounts, days and shares', () => {
-  it.each([
-    ['250000', 250_000],
-    [' 42 ', 42],
-    ['', 0],
-    ['9'.repeat(17), 0],
-  ])('reads %j as %d', (text, amount) => {
-    expect(readAmount(text)).toBe(amount);
-  });
-
-  it.each([
-    ['2027-03-05', '05.03.2027'],
-    ['2027-03-05T22:00:00Z', '05.03.2027'],
-    ['soon', 'soon'],
-  ])('shows %s as %s', (text, shown) => {
-    expect(shortDate(text)).toBe(shown);
-  });
-
+describe('days and shares', () => {
   it.each([
     [0.125, 13],
     [0.124, 12],

@@ -1,8 +1,5 @@
-import Add from '@mui/icons-material/Add';
 import SavingsOutlined from '@mui/icons-material/SavingsOutlined';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import { useState } from 'react';
 import { SavingsBloc } from '../../blocs/savings/savings_bloc';
 import {
@@ -16,13 +13,15 @@ import {
 import { SavingsStatus } from '../../blocs/savings/savings_state';
 import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc_provider';
 import { useLook } from '../../core/router/use_look';
-import { AppTheme } from '../../core/theme/app_theme';
-import { cssColor, palette, tints } from '../../core/theme/palette';
+import { tints } from '../../core/theme/palette';
 import type { SavingsContributionBody } from '../../data/models/savings_contribution_model';
 import type { SavingsGoalBody, SavingsGoalModel } from '../../data/models/savings_goal_model';
 import { sl } from '../../injection';
+import { AddFab } from '../../widgets/add_fab';
 import { useDialogs } from '../../widgets/dialog_host';
+import { EmptyState } from '../../widgets/empty_state';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { PageSpinner } from '../../widgets/page_spinner';
 import { useErrorSnackBar } from '../../widgets/use_error_snack_bar';
 import { SavingsAchievedSection } from './savings_achieved_section';
 import { SavingsContributionDialog } from './savings_contribution_dialog';
@@ -75,16 +74,9 @@ function SavingsView() {
 
   let body;
   if (state.status === SavingsStatus.loading && state.items.length === 0) {
-    body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', paddingTop: '80px' }}>
-        <CircularProgress
-          aria-label={tr('Yuklanmoqda', 'Загрузка', 'Loading')}
-          sx={{ color: cssColor(palette.brand) }}
-        />
-      </Box>
-    );
+    body = <PageSpinner />;
   } else if (state.items.length === 0) {
-    body = <EmptyState />;
+    body = <NoGoals />;
   } else {
     const achieved = state.achieved;
     body = (
@@ -107,22 +99,7 @@ function SavingsView() {
     <Box sx={{ minHeight: '100%' }}>
       <PageAppBar title={tr('Jamg‘armalar', 'Накопления', 'Savings')} />
       {body}
-      <Fab
-        variant="extended"
-        onClick={() => void openGoalDialog(null)}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 20px)',
-          backgroundColor: cssColor(palette.brand),
-          color: cssColor(palette.white),
-          fontWeight: 700,
-          '&:hover': { backgroundColor: cssColor(palette.brand) },
-        }}
-      >
-        <Add sx={{ marginRight: '6px' }} />
-        {tr('Maqsad', 'Цель', 'Goal')}
-      </Fab>
+      <AddFab label={tr('Maqsad', 'Цель', 'Goal')} onClick={() => void openGoalDialog(null)} />
       <SavingsDetailSheet
         goalId={detailId}
         onClose={() => setDetailId(null)}
@@ -140,34 +117,19 @@ function SavingsView() {
   );
 }
 
-function EmptyState() {
-  const { tr, tone } = useLook();
+function NoGoals() {
+  const { tr } = useLook();
   return (
-    <Box sx={{ textAlign: 'center', padding: '80px 32px 0' }}>
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          margin: '0 auto 16px',
-          borderRadius: '22px',
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: AppTheme.soft(...tints.brand),
-          color: cssColor(palette.brand),
-        }}
-      >
-        <SavingsOutlined sx={{ fontSize: 36 }} />
-      </Box>
-      <Box sx={{ ...AppTheme.display(18), marginBottom: '6px' }}>
-        {tr('Hali maqsad yo‘q', 'Целей пока нет', 'No goals yet')}
-      </Box>
-      <Box sx={{ fontSize: 14, color: tone(palette.textMuted) }}>
-        {tr(
-          '“+ Maqsad” bilan birinchi maqsadingizni qo‘shing',
-          'Добавьте первую цель кнопкой «+ Цель»',
-          'Add your first goal with “+ Goal”',
-        )}
-      </Box>
-    </Box>
+    <EmptyState
+      icon={SavingsOutlined}
+      tint={tints.brand}
+      paddingTop={80}
+      title={tr('Hali maqsad yo‘q', 'Целей пока нет', 'No goals yet')}
+      hint={tr(
+        '“+ Maqsad” bilan birinchi maqsadingizni qo‘shing',
+        'Добавьте первую цель кнопкой «+ Цель»',
+        'Add your first goal with “+ Goal”',
+      )}
+    />
   );
 }

@@ -1,6 +1,5 @@
 import { WALLET_NAMES } from '../../../../shared/lists';
 import { categoriesForType } from '../../core/constants/categories';
-import { isoDay, parseIsoFields } from '../../core/utils/iso_date';
 
 /** The wallets offered by the form, by stored name, in the order they are shown. */
 export const walletNames: readonly string[] = WALLET_NAMES;
@@ -28,27 +27,4 @@ export function categoryAfterSwitch(type: string, category: string): string {
   const offered = categoriesForType(type);
   if (offered.some((c) => c.name === category)) return category;
   return offered[0]?.name ?? category;
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** The device-local calendar day of `date` as YYYY-MM-DD. */
-export function dayText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
-/**
- * The day a stored date names, as local midnight of that day; null when the text is not a date
- * (out-of-range fields such as 2024-02-30 included). A text with a zone names its UTC day, the
- * day the lists show for it, so saving an untouched edit keeps the day it had.
- */
-export function storedDay(text: string): Date | null {
-  const f = parseIsoFields(text);
-  if (f === null) return null;
-  const { year, month, day } = isoDay(f);
-  const local = new Date(0, 0, 1);
-  local.setFullYear(year, month - 1, day);
-  return local;
 }

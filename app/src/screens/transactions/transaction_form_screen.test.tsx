@@ -19,7 +19,7 @@ import { fakeServices } from '../../test/fake_backend';
 import { showAddCategoryDialog } from '../../widgets/add_category_dialog';
 import { SnackBarProvider } from '../../widgets/snack_bar';
 import { useOpenTransactionForm } from './open_transaction_form';
-import { dayText } from './transaction_form_rules';
+import { dayText } from '../../core/utils/calendar_days';
 
 const dialogs = vi.hoisted(() => ({ show: vi.fn() }));
 vi.mock('../../widgets/dialog_host', () => ({ useDialogs: () => dialogs }));

@@ -23,6 +23,7 @@ import { useLook } from '../../core/router/use_look';
 import { AppTheme, radii } from '../../core/theme/app_theme';
 import { bodyFont } from '../../core/theme/fonts';
 import { amountColor, cssColor, palette, tone } from '../../core/theme/palette';
+import { dayText, storedDay } from '../../core/utils/calendar_days';
 import { TransactionModel } from '../../data/models/transaction_model';
 import { showAddCategoryDialog } from '../../widgets/add_category_dialog';
 import { useCustomCategories } from '../../widgets/use_custom_categories';
@@ -31,10 +32,8 @@ import { useSnackBar } from '../../widgets/snack_bar';
 import { FormChip } from './transaction_form_chip';
 import {
   categoryAfterSwitch,
-  dayText,
   defaultWallet,
   parseAmount,
-  storedDay,
   walletNames,
 } from './transaction_form_rules';
 import { TypeSwitch } from './transaction_form_type_switch';
