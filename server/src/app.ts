@@ -37,6 +37,7 @@ import { createPasswordHasher } from './security/passwords.js';
 import { listConcurrency } from './security/list_concurrency.js';
 import { databaseRateLimitStore } from './security/rate_limit_store.js';
 import { registerSessionPruning } from './security/session_pruning.js';
+import { registerProposalPruning } from './assistant/proposal_pruning.js';
 import { registerWriteLimit } from './security/write_limit.js';
 
 export interface RouteInfo {
@@ -137,6 +138,7 @@ export async function buildApp(
     await app.register(errorsPlugin, { fallback: webAppFallback(config.staticDir) });
     await app.register(authPlugin, { storage, sessions: config.sessions });
     registerSessionPruning(app, storage.db, config.sessions);
+    registerProposalPruning(app, storage.db);
     await app.register(rateLimit, {
       global: false,
       // Counted in the database, so the limits hold across every instance that shares it.

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { addDays } from '../src/assistant/days.js';
+import { proposalCutoff } from '../src/assistant/proposal_pruning.js';
 import { dayInZone } from '../src/calendar.js';
+import { pruneProposals } from '../src/repositories/ai.js';
+import { dailyUses } from '../src/security/quotas.js';
 import { engines } from './helpers/engines.js';
 import type { Session } from './helpers/sessions.js';
 import { injectAs, registerUser } from './helpers/sessions.js';
@@ -230,6 +233,46 @@ describe.each(engines)('/ai on %s', (engine) => {
     expect(tooBig.json().message).toBe('Files too large (15 MB max).');
     const stored = await t.db.selectFrom('ai_messages').selectAll().execute();
     expect(stored.map((m) => m.user_text)).toEqual(['x.csv', '🎤']);
+  });
+
+  it('refuses a proposal past its lifetime, and pruning deletes old proposals only', async () => {
+    const s = await registerUser(t.app);
+    const [old] = await propose(s, 'taksi 25000');
+    const [fresh] = await propose(s, 'non 5000');
+    const eightDaysAgo = new Date(Date.now() - 8 * 24 * 3600 * 1000).toISOString();
+    await t.db
+      .updateTable('ai_proposals')
+      .set({ created_at: eightDaysAgo })
+      .where('id', '=', String(old?.id))
+      .execute();
+    const late = await confirm(s, [old]);
+    expect(late.statusCode).toBe(422);
+    expect(late.json().message).toMatch(/out of date/);
+    expect(await pruneProposals(t.db, proposalCutoff())).toBe(1);
+    const left = await t.db.selectFrom('ai_proposals').select('id').execute();
+    expect(left.map((r) => r.id)).toEqual([fresh?.id]);
+    expect((await confirm(s, [fresh])).statusCode).toBe(200);
+    expect(await transactions(s)).toMatchObject([{ amount: 5_000 }]);
+  });
+
+  it('limits spoken replies and advice per user and day, in the user’s language', async () => {
+    const s = await registerUser(t.app);
+    const other = await registerUser(t.app);
+    const dayLater = Date.now() + 24 * 3600 * 1000;
+    for (const [name, use] of Object.entries(dailyUses)) {
+      await t.db
+        .insertInto('rate_limits')
+        .values({ key: `daily:${name}:${s.user.id}`, hits: use.limit, reset_at: dayLater })
+        .execute();
+    }
+    const tts = await injectAs(t.app, s, 'POST', '/api/v1/ai/tts', { text: 'Salom' }, 'ru');
+    expect(tts.statusCode).toBe(429);
+    expect(tts.json().message).toMatch(/^За последние 24 часа достигнут предел в 500/);
+    const advice = await injectAs(t.app, s, 'POST', '/api/v1/ai/advice', undefined, 'uz');
+    expect(advice.statusCode).toBe(429);
+    expect(advice.json().message).toMatch(/200 ta maslahat/);
+    const theirs = await injectAs(t.app, other, 'POST', '/api/v1/ai/advice');
+    expect(theirs.statusCode).toBe(200);
   });
 
   it('gives help for a note it cannot read', async () => {

@@ -357,5 +357,18 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await sql`drop index if exists transactions_user_id_date_report`.execute(db);
       },
     },
+    '0012_assistant_prune': {
+      async up(db: Db) {
+        // Proposals past their lifetime are deleted by age, every hour.
+        await db.schema
+          .createIndex('ai_proposals_created_at')
+          .on('ai_proposals')
+          .column('created_at')
+          .execute();
+      },
+      async down(db: Db) {
+        await sql`drop index if exists ai_proposals_created_at`.execute(db);
+      },
+    },
   };
 }

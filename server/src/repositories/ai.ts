@@ -76,11 +76,11 @@ export async function findProposals(
   db: Kysely<Database>,
   userId: number,
   ids: readonly string[],
-): Promise<{ id: string; action: string; used_at: string | null }[]> {
+): Promise<{ id: string; action: string; created_at: string; used_at: string | null }[]> {
   if (ids.length === 0) return [];
   return db
     .selectFrom('ai_proposals')
-    .select(['id', 'action', 'used_at'])
+    .select(['id', 'action', 'created_at', 'used_at'])
     .where('user_id', '=', userId)
     .where('id', 'in', ids)
     .execute();
@@ -122,4 +122,13 @@ export async function spendingByCategory(
     .execute();
   const byCategory = rows.map((r) => ({ category: r.category, amount: Number(r.amount) }));
   return { total: byCategory.reduce((sum, c) => sum + c.amount, 0), byCategory };
+}
+
+/** Deletes every proposal made before `before` (an ISO time), carried out or not; gives how many. */
+export async function pruneProposals(db: Kysely<Database>, before: string): Promise<number> {
+  const result = await db
+    .deleteFrom('ai_proposals')
+    .where('created_at', '<', before)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { adviceFigures, builtInAdviceEngine } from '../advice/advice_engine.js';
 import { builtinEngine } from '../assistant/builtin_engine.js';
+import { proposalCutoff } from '../assistant/proposal_pruning.js';
 import type { AssistantEngine } from '../assistant/engine.js';
 import { speak, speakablePart, SpeechUnavailable } from '../assistant/speech.js';
 import type { NoteItem } from '../assistant/notes.js';
@@ -31,7 +32,7 @@ import { insertTransaction } from '../repositories/transactions.js';
 import type { ProposedTransaction } from '../schemas/ai.js';
 import { AiMessages, AiReply, ChatBody, ConfirmBody, TtsBody, WavBytes } from '../schemas/ai.js';
 import { TransactionBody } from '../schemas/transactions.js';
-import { assertWithinQuota, createWithinQuota } from '../security/quotas.js';
+import { assertWithinQuota, countDailyUse, createWithinQuota } from '../security/quotas.js';
 
 /** Attachments and voice may come to 15 MiB raw in all; Base64 and JSON add the rest. */
 export const CHAT_BODY_LIMIT = 25 * 1024 * 1024;
@@ -225,6 +226,7 @@ export const aiRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db,
     },
     async (request, reply) => {
       const lang = request.body.lang ?? request.lang;
+      await countDailyUse(db, signedInUser(request).id, 'assistant_speech');
       let wav: Buffer;
       try {
         wav = await speak(speakablePart(request.body.text), lang, config.espeakPath);
@@ -264,7 +266,7 @@ async function carryOut(
   const actions: ProposedTransaction[] = [];
   for (const action of sent) {
     const row = stored.get(action.id as string);
-    if (!row) throw new HttpError(422, texts.staleProposal);
+    if (!row || row.created_at < proposalCutoff()) throw new HttpError(422, texts.staleProposal);
     if (row.used_at !== null) throw new HttpError(422, texts.alreadyDone);
     const proposed = JSON.parse(row.action) as ProposedTransaction;
     if (canonical(proposed as unknown as Record<string, unknown>) !== canonical(action)) {

@@ -4,6 +4,7 @@ import type { Database } from '../db/schema.js';
 import { HttpError } from '../http_error.js';
 import type { Text } from '../i18n/lang.js';
 import { tr } from '../i18n/lang.js';
+import { hit } from '../repositories/rate_limits.js';
 
 interface Quota {
   /** Most rows one user may have (or, with `perDay`, add in the last 24 hours). */
@@ -57,6 +58,37 @@ export const quotas = {
 } satisfies Record<string, Quota>;
 
 export type QuotaName = keyof typeof quotas;
+
+/**
+ * Assistant requests that store no row but cost the server time (speech is a program run,
+ * advice a set of sums): how many one user may make in a day, counted in `rate_limits` so
+ * every instance on one database shares the count.
+ */
+export const dailyUses = {
+  assistant_speech: {
+    limit: 500,
+    noun: tr('ta ovozli javob', 'озвученных ответов', 'spoken replies'),
+  },
+  assistant_advice: {
+    limit: 200,
+    noun: tr('ta maslahat', 'советов', 'pieces of advice'),
+  },
+} satisfies Record<string, Pick<Quota, 'limit' | 'noun'>>;
+
+export type DailyUseName = keyof typeof dailyUses;
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** Counts one use of `name` by the user; refuses with 429 in the user's language past the limit. */
+export async function countDailyUse(
+  db: Kysely<Database>,
+  userId: number,
+  name: DailyUseName,
+): Promise<void> {
+  const use = dailyUses[name];
+  const { hits } = await hit(db, `daily:${name}:${userId}`, DAY_MS);
+  if (hits > use.limit) throw quotaError({ ...use, table: '', perDay: true });
+}
 
 /** 100000 → "100 000", as people read it in all three languages. */
 function grouped(n: number): string {
