@@ -7,12 +7,14 @@ import { startTestApp } from './helpers/test_app.js';
 
 // These routes touch no storage, so one engine is enough.
 let dir: string;
+// Larger than the compression threshold: a package goes out as it is, with its length.
+const apkBytes = Buffer.concat([Buffer.from('PK\x03\x04 fake apk'), Buffer.alloc(4096, 7)]);
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'tangaro-public-'));
   mkdirSync(join(dir, 'dist', 'assets'), { recursive: true });
   writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>Tangaro app</title>');
   writeFileSync(join(dir, 'dist', 'assets', 'index-abc123.js'), 'console.log(1)');
-  writeFileSync(join(dir, 'Tangaro.apk'), Buffer.from('PK\x03\x04 fake apk'));
+  writeFileSync(join(dir, 'Tangaro.apk'), apkBytes);
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -48,9 +50,16 @@ describe('version file and download', () => {
 
   it('serves the APK named by the setting, and 404 without one', async () => {
     await withApp({ APK_PATH: join(dir, 'Tangaro.apk') }, async (t) => {
-      const res = await t.app.inject({ method: 'GET', url: '/download/Tangaro.apk' });
+      const res = await t.app.inject({
+        method: 'GET',
+        url: '/download/Tangaro.apk',
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toBe('application/vnd.android.package-archive');
+      expect(res.headers['content-length']).toBe(String(apkBytes.length));
+      expect(res.headers['content-disposition']).toBe('attachment; filename="Tangaro.apk"');
+      expect(res.headers['content-encoding']).toBeUndefined();
       expect(res.rawPayload.subarray(0, 4).toString('latin1')).toBe('PK\x03\x04');
     });
     const unusable: Record<string, string>[] = [
