@@ -63,6 +63,20 @@ const RAW = (p) => `
     from transactions where user_id = ${p(1)} and date >= ${p(4)} and date <= ${p(5)}
     group by type`;
 
+// The route reads whole months from the sums the database keeps; this is that read as one query
+// (the days at the previous range's start from the rows), to show the route's own overhead.
+const KEPT = (p) => `
+  select type, month as bucket, category, wallet, total
+    from report_month_sums where user_id = ${p(1)} and month >= ${p(2)} and month <= ${p(3)}
+  union all
+  select type, '', '', '', sum(total)
+    from report_month_sums where user_id = ${p(1)} and month >= ${p(4)} and month <= ${p(5)}
+    group by type
+  union all
+  select type, '', '', '', sum(amount)
+    from transactions where user_id = ${p(1)} and date >= ${p(6)} and date <= ${p(7)}
+    group by type`;
+
 function sqliteEngine() {
   const dir = mkdtempSync(join(tmpdir(), 'tangaro-report-bench-'));
   const file = join(dir, 'tangaro.db');
@@ -81,8 +95,11 @@ function sqliteEngine() {
         for (const r of rowsFor(ids)) insert.run(...r, r[6]);
       })();
       db.exec('analyze');
-      const raw = db.prepare(RAW((n) => `@p${n}`));
-      return (args) => raw.all(Object.fromEntries(args.map((a, i) => [`p${i + 1}`, a])));
+      const prepared = (text) => {
+        const statement = db.prepare(text((n) => `@p${n}`));
+        return (args) => statement.all(Object.fromEntries(args.map((a, i) => [`p${i + 1}`, a])));
+      };
+      return { raw: prepared(RAW), kept: prepared(KEPT) };
     },
     async close() {
       db?.close();
@@ -124,14 +141,12 @@ function postgresEngine(base) {
         if (batch.length === 1000) await flush();
       }
       if (batch.length) await flush();
-      await client.query('vacuum analyze transactions');
-      return async (args) =>
-        (
-          await client.query(
-            RAW((n) => `$${n}`),
-            args,
-          )
-        ).rows;
+      await client.query('vacuum analyze transactions, report_month_sums');
+      const prepared = (text) => {
+        const query = text((n) => `$${n}`);
+        return async (args) => (await client.query(query, args)).rows;
+      };
+      return { raw: prepared(RAW), kept: prepared(KEPT) };
     },
     async close() {
       await client?.end();
@@ -163,15 +178,28 @@ async function run(engine) {
     const me = await register(server.url, 0);
     const others = [await register(server.url, 1), await register(server.url, 2)];
     const t0 = performance.now();
-    const raw = await engine.fill({ me: me.user.id, others: others.map((o) => o.user.id) });
+    const { raw, kept } = await engine.fill({
+      me: me.user.id,
+      others: others.map((o) => o.user.id),
+    });
     console.log(
       `${engine.name}: wrote ${ROWS + ROWS / 10 + 2 * OTHER_ROWS} rows in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
     );
     const url = `${server.url}/api/v1/reports?from=${FROM}&to=${TO}`;
     const headers = { authorization: `Bearer ${me.token}` };
-    const args = [me.user.id, FROM, TO, '2024-01-01', '2024-12-31'];
+    const args = [me.user.id, FROM, TO, '2024-01-02', '2024-12-31'];
+    const keptArgs = [
+      me.user.id,
+      '2025-01',
+      '2025-12',
+      '2024-02',
+      '2024-12',
+      '2024-01-02',
+      '2024-01-31',
+    ];
     const route = [];
     const query = [];
+    const keptQuery = [];
     for (let i = 0; i < SAMPLES + 3; i += 1) {
       // Alternated, so drift on the machine hits both alike; the first few warm caches and the JIT.
       let s = performance.now();
@@ -182,6 +210,9 @@ async function run(engine) {
       s = performance.now();
       const rows = await raw(args);
       const queryMs = performance.now() - s;
+      s = performance.now();
+      await kept(keptArgs);
+      const keptMs = performance.now() - s;
       if (i === 0) {
         const count = body.by_category.length;
         if (body.series.length !== 12 || count !== categories.length || rows.length === 0) {
@@ -191,11 +222,13 @@ async function run(engine) {
       if (i >= 3) {
         route.push(routeMs);
         query.push(queryMs);
+        keptQuery.push(keptMs);
       }
     }
     const r = median(route);
     const q = median(query);
     const ratio = r / q;
+    const k = median(keptQuery);
     ok = r <= BUDGET_MS && ratio <= RATIO_BUDGET;
     console.log(
       `${engine.name}: GET /reports for ${FROM}..${TO} over ${ROWS} rows: median ${r.toFixed(1)} ms; ` +
@@ -204,6 +237,10 @@ async function run(engine) {
     console.log(
       `${engine.name}: one raw SQL query for the same aggregate: median ${q.toFixed(1)} ms; ` +
         `route / raw query ${ratio.toFixed(2)}; budget ≤ ${RATIO_BUDGET}; ratio to budget ${(ratio / RATIO_BUDGET).toFixed(2)}`,
+    );
+    console.log(
+      `${engine.name}: the same figures read from the kept month sums as one query: median ${k.toFixed(1)} ms; ` +
+        `route / that query ${(r / k).toFixed(2)} (the route's own overhead; no budget)`,
     );
   } finally {
     await server.stop();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { changePct, parseDay, reportPeriod, roundHalfAway } from '../src/reports/period.js';
+import { wholeMonths } from '../src/reports/whole_months.js';
 
 describe('report periods', () => {
   it.each([
@@ -33,5 +34,33 @@ describe('report periods', () => {
     const from = parseDay('2020-02-29')!;
     expect(reportPeriod(from, parseDay('2030-02-27')!)).toMatchObject({ granularity: 'month' });
     expect(reportPeriod(from, parseDay('2030-02-28')!)).toBe('too_long');
+  });
+});
+
+describe('whole months of a range', () => {
+  const d = (text: string) => parseDay(text)!;
+  it.each([
+    ['2025-01-01', '2025-12-31', { from: '2025-01', to: '2025-12' }, []],
+    [
+      '2024-01-02',
+      '2024-12-15',
+      { from: '2024-02', to: '2024-11' },
+      [
+        { from: '2024-01-02', to: '2024-01-31' },
+        { from: '2024-12-01', to: '2024-12-15' },
+      ],
+    ],
+    ['2024-02-01', '2024-02-29', { from: '2024-02', to: '2024-02' }, []],
+    ['2023-02-01', '2023-02-28', { from: '2023-02', to: '2023-02' }, []],
+    ['2024-02-01', '2024-02-28', null, [{ from: '2024-02-01', to: '2024-02-28' }]],
+    ['2025-12-31', '2026-01-30', null, [{ from: '2025-12-31', to: '2026-01-30' }]],
+    [
+      '2025-12-02',
+      '2026-01-31',
+      { from: '2026-01', to: '2026-01' },
+      [{ from: '2025-12-02', to: '2025-12-31' }],
+    ],
+  ])('%s..%s', (from, to, months, days) => {
+    expect(wholeMonths(d(from), d(to))).toEqual({ months, days });
   });
 });

@@ -1,6 +1,7 @@
 import type { CreateTableBuilder, Kysely, Migration } from 'kysely';
 import { sql } from 'kysely';
 import type { Engine } from './database.js';
+import { createReportSums, dropReportSums } from './report_sums_migration.js';
 
 // Migrations are written against `Kysely<unknown>` on purpose: they must keep describing the
 // schema as it was at their time, not follow today's table types.
@@ -369,6 +370,10 @@ export function migrations(engine: Engine): Record<string, Migration> {
       async down(db: Db) {
         await sql`drop index if exists ai_proposals_created_at`.execute(db);
       },
+    },
+    '0011_report_sums': {
+      up: (db: Db) => createReportSums(engine, db),
+      down: (db: Db) => dropReportSums(engine, db),
     },
   };
 }

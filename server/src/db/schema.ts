@@ -94,6 +94,19 @@ export interface CategoriesTable {
   created_at: string;
 }
 
+/** Kept by triggers on `transactions`: one user's sum per month, kind, category and wallet. */
+export interface ReportMonthSumsTable {
+  user_id: number;
+  /** YYYY-MM */
+  month: string;
+  type: TransactionType;
+  category: string;
+  wallet: string;
+  total: number;
+  /** Transactions in the group; the group is removed when it has none. */
+  row_count: number;
+}
+
 export interface BudgetCategoriesTable {
   id: Generated<number>;
   user_id: number;
@@ -214,6 +227,7 @@ export interface Database {
   idempotency_keys: IdempotencyKeysTable;
   ai_messages: AiMessagesTable;
   ai_proposals: AiProposalsTable;
+  report_month_sums: ReportMonthSumsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -3,8 +3,9 @@ import { sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { TransactionType } from '../../../shared/lists.js';
 
-// Both queries read the covering index (user, date, type, category, wallet, amount): the rows stay
-// in the database and only their sums come back.
+// The queries over `transactions` read the covering index (user, date, type, category, wallet,
+// amount): the rows stay in the database and only their sums come back. Whole months are read
+// from `report_month_sums` instead, which the database keeps summed.
 
 /** PostgreSQL sums bigint as numeric; cast back to int8 it arrives as a number like every amount. */
 const sumOfAmount = sql<number>`cast(sum(amount) as bigint)`;
@@ -39,8 +40,8 @@ export async function reportGroups(
     .execute();
 }
 
-const sumOfType = (type: TransactionType) =>
-  sql<number>`cast(coalesce(sum(case when type = ${type} then amount end), 0) as bigint)`;
+const sumOfType = (type: TransactionType, column: 'amount' | 'total' = 'amount') =>
+  sql<number>`cast(coalesce(sum(case when type = ${type} then ${sql.ref(column)} end), 0) as bigint)`;
 
 /** The user's income and expense from `from` to `to`, in one pass without grouping. */
 export async function totalsByType(
@@ -55,5 +56,43 @@ export async function totalsByType(
     .where('user_id', '=', userId)
     .where('date', '>=', from)
     .where('date', '<=', to)
+    .executeTakeFirstOrThrow();
+}
+
+/**
+ * The user's sums of the whole months `fromMonth` to `toMonth` (YYYY-MM) by kind, category and
+ * wallet; `date` holds the month.
+ */
+export async function monthGroups(
+  db: Kysely<Database>,
+  userId: number,
+  fromMonth: string,
+  toMonth: string,
+): Promise<ReportGroup[]> {
+  return db
+    .selectFrom('report_month_sums')
+    .select(['month as date', 'type', 'category', 'wallet', 'total'])
+    .where('user_id', '=', userId)
+    .where('month', '>=', fromMonth)
+    .where('month', '<=', toMonth)
+    .execute();
+}
+
+/** The user's income and expense over the whole months `fromMonth` to `toMonth`. */
+export async function monthTotalsByType(
+  db: Kysely<Database>,
+  userId: number,
+  fromMonth: string,
+  toMonth: string,
+): Promise<{ income: number; expense: number }> {
+  return db
+    .selectFrom('report_month_sums')
+    .select([
+      sumOfType('income', 'total').as('income'),
+      sumOfType('expense', 'total').as('expense'),
+    ])
+    .where('user_id', '=', userId)
+    .where('month', '>=', fromMonth)
+    .where('month', '<=', toMonth)
     .executeTakeFirstOrThrow();
 }

@@ -7,8 +7,8 @@ import { reportMessages } from '../i18n/report_messages.js';
 import { signedInUser } from '../plugins/auth.js';
 import { buildReport } from '../reports/build_report.js';
 import { parseDay, reportPeriod } from '../reports/period.js';
+import { readGroups, readTotals } from '../reports/read_sums.js';
 import { findBudget } from '../repositories/budgets.js';
-import { reportGroups, totalsByType } from '../repositories/reports.js';
 import { Report, ReportQuery } from '../schemas/reports.js';
 
 // The report is a bare object: the app reads its keys at the top level.
@@ -31,8 +31,8 @@ export const reportRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
       if (period === 'from_after_to') throw fieldError('to', reportMessages.fromAfterTo);
       if (period === 'too_long') throw fieldError('to', reportMessages.tooLong);
       const [groups, previous, budget] = await Promise.all([
-        reportGroups(db, userId, period.from, period.to),
-        totalsByType(db, userId, period.previousFrom, period.previousTo),
+        readGroups(db, userId, period),
+        readTotals(db, userId, period.previousFrom, period.previousTo),
         findBudget(db, userId),
       ]);
       return buildReport({
