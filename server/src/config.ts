@@ -1,6 +1,8 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LlmSettings } from './assistant/llm/settings.js';
+import { readLlmSettings } from './assistant/llm/settings.js';
 
 /** The repository root: relative paths in settings are read against it, whatever the cwd. */
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -46,13 +48,15 @@ export interface Config {
   /** Clients reach the server over HTTPS (itself or a proxy in front): send HSTS. */
   behindTls: boolean;
   logLevel: LogLevel;
-  /** The assistant's engine; only the offline "builtin" one exists so far. */
+  /** The assistant's engine: the offline "builtin" one, or "openai" (a language model). */
   aiEngine: AiEngineName;
+  /** The language-model provider, used when `aiEngine` is "openai". */
+  llm: LlmSettings;
   /** The espeak-ng program that reads answers aloud (a name on PATH or a path). */
   espeakPath: string;
 }
 
-export const AI_ENGINES = ['builtin'] as const;
+export const AI_ENGINES = ['builtin', 'openai'] as const;
 export type AiEngineName = (typeof AI_ENGINES)[number];
 
 /** Every setting with its default; `.env.example` mirrors this list. */
@@ -86,6 +90,11 @@ export const defaults = {
   BEHIND_TLS: 'false',
   LOG_LEVEL: 'info',
   AI_ENGINE: 'builtin',
+  AI_BASE_URL: 'https://api.openai.com/v1',
+  AI_MODEL: '',
+  AI_TRANSCRIBE_MODEL: 'whisper-1',
+  AI_API_KEY: '',
+  AI_TIMEOUT_MS: '60000',
   ESPEAK_NG_PATH: 'espeak-ng',
 } as const;
 
@@ -270,6 +279,18 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     problems.push(`AI_ENGINE must be one of ${AI_ENGINES.join(', ')} (got "${aiEngine}").`);
   }
 
+  const llm = readLlmSettings(
+    {
+      engine: aiEngine,
+      baseUrl: get('AI_BASE_URL'),
+      model: get('AI_MODEL'),
+      transcribeModel: env.AI_TRANSCRIBE_MODEL?.trim() ?? defaults.AI_TRANSCRIBE_MODEL,
+      apiKey: get('AI_API_KEY'),
+      timeoutMs: int('AI_TIMEOUT_MS', 100, 600_000),
+    },
+    problems,
+  );
+
   const config: Config = {
     port: int('PORT', 0, 65535),
     host,
@@ -301,6 +322,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     behindTls: behindTls === 'true',
     logLevel: logLevels.includes(logLevel) ? logLevel : 'info',
     aiEngine,
+    llm,
     espeakPath: get('ESPEAK_NG_PATH'),
   };
   if (problems.length > 0) throw new ConfigError(problems);

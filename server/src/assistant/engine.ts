@@ -8,6 +8,19 @@ export interface HistoryEntry {
   text: string;
 }
 
+/** A file attached to a turn, decoded. */
+export interface TurnFile {
+  name: string;
+  mimeType: string;
+  data: Buffer;
+}
+
+/** A voice message, decoded: a WAV file as the app records it (16 kHz, one channel). */
+export interface TurnAudio {
+  mimeType: string;
+  data: Buffer;
+}
+
 /** What an engine is given for one turn. */
 export interface Turn {
   message: string;
@@ -16,6 +29,8 @@ export interface Turn {
   /** Today in the app's zone, YYYY-MM-DD. */
   today: string;
   userCategories: readonly { name: string; type: string }[];
+  /** Attached files, for engines that read them (`readsFiles`). */
+  files?: readonly TurnFile[];
 }
 
 /** The user's figures an engine may answer from, read on demand. */
@@ -46,4 +61,11 @@ export interface EngineReply {
 export interface AssistantEngine {
   readonly name: string;
   reply(turn: Turn, figures: Figures): Promise<EngineReply>;
+  /** True when `reply` reads attached files itself (pictures, text statements). */
+  readonly readsFiles?: boolean;
+  /**
+   * Speech to text, for engines that can: the words of a voice message ("" when none were
+   * heard). Engines without it leave voice messages to the route's plain answer.
+   */
+  transcribe?(audio: TurnAudio, lang: Lang): Promise<string>;
 }

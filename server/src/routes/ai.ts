@@ -3,9 +3,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { adviceFigures, builtInAdviceEngine } from '../advice/advice_engine.js';
-import { builtinEngine } from '../assistant/builtin_engine.js';
+import { chooseEngine } from '../assistant/choose_engine.js';
 import { proposalCutoff } from '../assistant/proposal_pruning.js';
-import type { AssistantEngine } from '../assistant/engine.js';
+import type { AssistantEngine, EngineReply, TurnFile } from '../assistant/engine.js';
+import { ProviderError } from '../assistant/llm/provider_error.js';
 import { speak, speakablePart, SpeechUnavailable } from '../assistant/speech.js';
 import type { NoteItem } from '../assistant/notes.js';
 import { assistantTexts, categoryLabel, money } from '../assistant/texts.js';
@@ -68,6 +69,16 @@ const texts = {
     'Озвучивание сейчас недоступно.',
     'Spoken replies are not available right now.',
   ),
+  nothingHeard: tr(
+    'Ovozli xabarda so‘z eshitilmadi. Qayta yozib ko‘ring yoki matn bilan yozing.',
+    'В голосовом сообщении не слышно слов. Запишите ещё раз или напишите текстом.',
+    'No words could be heard in the voice message. Record it again or type instead.',
+  ),
+  leftOut: tr(
+    'Ba’zi takliflar tekshiruvdan o‘tmadi va chiqarib tashlandi.',
+    'Некоторые предложения не прошли проверку и отброшены.',
+    'Some proposals did not pass the checks and were left out.',
+  ),
   alreadyDone: tr(
     'Bu taklif allaqachon bajarilgan.',
     'Это предложение уже выполнено.',
@@ -98,16 +109,62 @@ function canonical(action: Record<string, unknown>): string {
   );
 }
 
+/** The body POST /transactions would be sent for a proposed transaction. */
+function transactionBodyOf(
+  item: Pick<
+    ProposedTransaction,
+    'type' | 'amount' | 'category' | 'wallet' | 'date' | 'description'
+  >,
+) {
+  return {
+    type: item.type,
+    amount: item.amount,
+    category: item.category,
+    wallet: item.wallet,
+    date: item.date,
+    ...(item.description === null ? {} : { description: item.description }),
+  };
+}
+
+/**
+ * Whether an engine's proposal would pass the checks of POST /transactions; one that would not
+ * is never shown (a language model's output is not trusted).
+ */
+function isValidTransaction(request: FastifyRequest, item: NoteItem): boolean {
+  return request.compileValidationSchema(TransactionBody, 'body')(transactionBodyOf(item));
+}
+
+/** An engine's text, with a note when some of its proposals failed the checks. */
+function replyText(reply: EngineReply, kept: number, lang: Lang): string {
+  if (kept === reply.proposals.length) return reply.text;
+  return [reply.text, say(texts.leftOut, lang)].filter((t) => t !== '').join('\n');
+}
+
+function heardText(heard: string, lang: Lang): string {
+  return tr(`🎤 Eshitildi: "${heard}"`, `🎤 Услышано: «${heard}»`, `🎤 Heard: "${heard}"`)[lang];
+}
+
+/**
+ * Waits for a provider-backed step, logging why it failed (status or cause, never the key or
+ * the user's data) before the client gets the 503.
+ */
+async function logProviderFailure<T>(request: FastifyRequest, step: Promise<T>): Promise<T> {
+  try {
+    return await step;
+  } catch (error) {
+    if (error instanceof ProviderError) {
+      request.log.warn(
+        { provider: error.failure, detail: error.detail },
+        'assistant provider failed',
+      );
+    }
+    throw error;
+  }
+}
+
 /** Checks a transaction action as POST /transactions checks its body. */
 function assertValidTransaction(request: FastifyRequest, action: ProposedTransaction): void {
-  const body = {
-    type: action.type,
-    amount: action.amount,
-    category: action.category,
-    wallet: action.wallet,
-    date: action.date,
-    ...(action.description === null ? {} : { description: action.description }),
-  };
+  const body = transactionBodyOf(action);
   const validate = request.compileValidationSchema(TransactionBody, 'body');
   if (validate(body)) return;
   const errors = fieldErrorsFromSchema(validate.errors ?? [], fieldLabels.transaction);
@@ -116,7 +173,7 @@ function assertValidTransaction(request: FastifyRequest, action: ProposedTransac
 }
 
 export const aiRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db, config }) => {
-  const engine: AssistantEngine = builtinEngine;
+  const engine: AssistantEngine = chooseEngine(config);
   const advice = builtInAdviceEngine(db, () => dayInZone(config.appTz));
 
   const preCheckQuota = (userId: number) =>
@@ -146,38 +203,64 @@ export const aiRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db,
 
       let text: string;
       let proposals: ProposedTransaction[] = [];
-      if (files.length > 0 || body.audio) {
+      let heard: string | null = null;
+      if (body.audio && engine.transcribe) {
+        const audio = {
+          mimeType: body.audio.mime_type,
+          data: Buffer.from(body.audio.data, 'base64'),
+        };
+        heard = await logProviderFailure(request, engine.transcribe(audio, lang));
+      }
+      if ((files.length > 0 && !engine.readsFiles) || (body.audio && !engine.transcribe)) {
         // No offline reader for speech or files yet: say so rather than guess.
         text = say(assistantTexts.needsProvider, lang);
+      } else if (heard === '') {
+        text = say(texts.nothingHeard, lang);
       } else {
         const categories = await listCategories(db, user.id);
-        const reply = await engine.reply(
-          {
-            message,
-            history: body.history ?? [],
-            lang,
-            today: dayInZone(config.appTz),
-            userCategories: categories.map((c) => ({ name: c.name, type: c.type })),
-          },
-          {
-            spending: (from, to) => spendingByCategory(db, user.id, from, to),
-            totals: (from, to) => totalsByType(db, user.id, from, to),
-            outlook: () => adviceFigures(db, user, dayInZone(config.appTz)),
-            advice: () => advice.advise(user, lang),
-          },
+        const turnFiles: TurnFile[] = files.map((f) => ({
+          name: f.name,
+          mimeType: f.mime_type,
+          data: Buffer.from(f.data, 'base64'),
+        }));
+        const reply = await logProviderFailure(
+          request,
+          engine.reply(
+            {
+              message: heard ?? message,
+              history: body.history ?? [],
+              lang,
+              today: dayInZone(config.appTz),
+              userCategories: categories.map((c) => ({ name: c.name, type: c.type })),
+              files: turnFiles,
+            },
+            {
+              spending: (from, to) => spendingByCategory(db, user.id, from, to),
+              totals: (from, to) => totalsByType(db, user.id, from, to),
+              outlook: () => adviceFigures(db, user, dayInZone(config.appTz)),
+              advice: () => advice.advise(user, lang),
+            },
+          ),
         );
-        proposals = reply.proposals.map((item) => ({
+        const valid = reply.proposals.filter((p) => isValidTransaction(request, p));
+        proposals = valid.map((item) => ({
           id: randomUUID(),
           kind: 'transaction' as const,
           ...item,
         }));
-        text = [reply.text, ...reply.proposals.map((p) => `• ${summaryOf(p, lang)}`)].join('\n');
+        text = [
+          ...(heard === null ? [] : [heardText(heard, lang)]),
+          replyText(reply, valid.length, lang),
+          ...valid.map((p) => `• ${summaryOf(p, lang)}`),
+        ].join('\n');
       }
       const userText =
         files.length > 0
           ? [...files.map((f) => f.name), message].filter((t) => t !== '').join('\n')
           : body.audio
-            ? '🎤'
+            ? heard
+              ? `🎤 ${heard}`
+              : '🎤'
             : message;
       await createWithinQuota(db, user.id, 'assistant_turns', async (trx) => {
         await insertProposals(trx, user.id, proposals);
