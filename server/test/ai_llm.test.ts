@@ -165,20 +165,42 @@ describe.each(engines)('/ai with a language-model provider on %s', (engine) => {
     );
   });
 
-  it('answers 503 in the user’s language when the provider fails, stores nothing and logs no key', async () => {
-    useFake();
+  it('answers a typed note offline while the provider fails, and logs why without the key', async () => {
     const s = await registerUser(t.app);
     fake.answer(() => ({ status: 500, json: { error: { message: `boom ${KEY}` } } }));
-    const failed = await chat(s, { message: 'taksi 25000' }, 'ru');
-    expect(failed.statusCode).toBe(503);
-    expect(failed.json()).toEqual({
-      message: 'AI-провайдер сейчас не работает. Попробуйте позже.',
+    const res = await chat(s, { message: 'taksi 25000' }, 'ru');
+    expect(res.statusCode, res.body).toBe(200);
+    const reply = res.json() as Reply;
+    expect(reply.text).toMatch(
+      /^AI-провайдер сейчас не ответил, поэтому ответил встроенный помощник\.\nЗаписать это\?/,
+    );
+    expect(reply.confirm?.actions).toMatchObject([{ amount: 25_000, category: 'Transport' }]);
+    const log = t.logs.join('\n');
+    expect(log).toContain('answered offline');
+    expect(log).toContain('[redacted]');
+    expect(log).not.toContain(KEY);
+  });
+
+  it('answers 503 in the user’s language when the provider fails on a picture or a voice message, storing nothing', async () => {
+    const s = await registerUser(t.app);
+    const picture = {
+      data: Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(40)]).toString(
+        'base64',
+      ),
+      mime_type: 'image/png',
+      name: 'chek.png',
+    };
+    fake.answer(() => ({ hang: true }));
+    const slow = await chat(s, { message: '', files: [picture] }, 'uz');
+    expect(slow.statusCode).toBe(503);
+    expect(slow.json()).toEqual({
+      message: 'AI provayderi o‘z vaqtida javob bermadi. Birozdan keyin qayta urinib ko‘ring.',
     });
 
-    fake.answer(() => ({ hang: true }));
-    const slow = await chat(s, { message: 'taksi 25000' }, 'uz');
-    expect(slow.statusCode).toBe(503);
-    expect(slow.json().message).toMatch(/^AI provayderi o‘z vaqtida javob bermadi/);
+    fake.answer(() => ({ status: 500, json: { error: { message: `boom ${KEY}` } } }));
+    const voice = await chat(s, { audio: { data: silentWav(), mime_type: 'audio/wav' } }, 'ru');
+    expect(voice.statusCode).toBe(503);
+    expect(voice.json().message).toBe('AI-провайдер сейчас не работает. Попробуйте позже.');
 
     expect(await stored(s)).toEqual({ turns: [], proposals: [] });
     expect(t.logs.join('\n')).toContain('assistant provider failed');

@@ -52,6 +52,11 @@ export interface Figures {
 export interface EngineReply {
   text: string;
   proposals: NoteItem[];
+  /**
+   * Set when the engine could not use its provider and answered offline instead: why, for the
+   * log (never shown, never holding a key).
+   */
+  degraded?: { reason: string; detail: string };
 }
 
 /**

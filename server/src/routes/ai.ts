@@ -242,6 +242,12 @@ export const aiRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db,
             },
           ),
         );
+        if (reply.degraded) {
+          request.log.warn(
+            { provider: reply.degraded.reason, detail: reply.degraded.detail },
+            'assistant provider failed; answered offline',
+          );
+        }
         const valid = reply.proposals.filter((p) => isValidTransaction(request, p));
         proposals = valid.map((item) => ({
           id: randomUUID(),

@@ -18,6 +18,33 @@ const figures: Figures = {
       ? { total: 65_000, byCategory: [{ category: 'Transport', amount: 65_000 }] }
       : { total: 0, byCategory: [] };
   },
+  async totals() {
+    return { income: 0, expense: 65_000 };
+  },
+  async outlook() {
+    return {
+      thisMonth: { income: 0, expense: 65_000 },
+      lastMonth: { income: 0, expense: 0 },
+      grown: [],
+      monthlyBudget: 1_000_000,
+      limitsSet: 0,
+      limits: [],
+      debtsDue: [
+        {
+          person: 'Aziz',
+          direction: 'lent',
+          remaining: 200_000,
+          dueDate: '2026-03-18',
+          overdue: true,
+        },
+      ],
+      goalsBehind: [],
+      profile: { occupation: null, incomeLevel: null, riskAppetite: null, goalsNote: null },
+    };
+  },
+  async advice() {
+    return '';
+  },
 };
 
 function turn(fields: Partial<Turn> = {}): Turn {
@@ -235,6 +262,8 @@ describe('the language-model engine against an OpenAI-compatible server', () => 
     expect(system).toContain(
       "this month (2026-03-01 to 2026-03-20): spent 65000 so'm (Transport 65000)",
     );
+    expect(system).toContain('monthly budget 1000000, left this month 935000');
+    expect(system).toContain('debt: Aziz owes the user 200000, overdue since 2026-03-18');
   });
 
   it('takes plain text and refusals as answers without proposals', async () => {

@@ -35,7 +35,7 @@ async function summaryOf(figures: Figures, today: string): Promise<FiguresSummar
     const { total, byCategory } = await figures.spending(from, to);
     periods.push({ label, from, to, total, byCategory: byCategory.slice(0, 15) });
   }
-  return { periods };
+  return { periods, outlook: await figures.outlook() };
 }
 
 /** The text of the first choice's message; its refusal, when the model declined. */

@@ -1,4 +1,5 @@
 import { WALLET_NAMES } from '../../../../shared/lists.js';
+import type { AdviceFigures } from '../../advice/advice_text.js';
 import type { Lang } from '../../i18n/lang.js';
 import type { HistoryEntry, TurnFile } from '../engine.js';
 import { CATEGORY } from '../lexicon.js';
@@ -21,6 +22,7 @@ export interface FiguresSummary {
     total: number;
     byCategory: { category: string; amount: number }[];
   }[];
+  outlook: AdviceFigures;
 }
 
 const languageNames: Readonly<Record<Lang, string>> = {
@@ -36,12 +38,31 @@ const HISTORY_CHARS = 2000;
 export const FILE_TEXT_CHARS = 60_000;
 
 function figuresText(figures: FiguresSummary): string {
-  return figures.periods
-    .map((p) => {
-      const parts = p.byCategory.map((c) => `${c.category} ${c.amount}`).join('; ');
-      return `- ${p.label} (${p.from} to ${p.to}): spent ${p.total} so'm${parts ? ` (${parts})` : ''}`;
-    })
-    .join('\n');
+  const o = figures.outlook;
+  const lines = figures.periods.map((p) => {
+    const parts = p.byCategory.map((c) => `${c.category} ${c.amount}`).join('; ');
+    return `- ${p.label} (${p.from} to ${p.to}): spent ${p.total} so'm${parts ? ` (${parts})` : ''}`;
+  });
+  lines.push(
+    `- income this month ${o.thisMonth.income}, last month ${o.lastMonth.income}`,
+    `- monthly budget ${o.monthlyBudget === 0 ? 'not set' : o.monthlyBudget}` +
+      (o.monthlyBudget > 0 ? `, left this month ${o.monthlyBudget - o.thisMonth.expense}` : ''),
+  );
+  for (const l of o.limits) {
+    lines.push(`- category limit ${l.category}: ${l.spent} of ${l.limit} spent (${l.pct} %)`);
+  }
+  for (const d of o.debtsDue) {
+    const way = d.direction === 'lent' ? 'owes the user' : 'the user owes';
+    const when = d.overdue ? 'overdue since' : 'due';
+    lines.push(`- debt: ${d.person} ${way} ${d.remaining}, ${when} ${d.dueDate}`);
+  }
+  for (const g of o.goalsBehind) {
+    lines.push(
+      `- savings goal behind plan: ${g.name}, ${g.saved} of ${g.target} by ${g.deadline}` +
+        ` (needs ${g.perMonth} a month${g.late ? ', deadline passed' : ''})`,
+    );
+  }
+  return lines.join('\n');
 }
 
 export function systemPrompt(
