@@ -271,6 +271,11 @@ describe('the language-model engine against an OpenAI-compatible server', () => 
       [chatAnswer('Bu oy 65 000 so‘m sarfladingiz.'), 'Bu oy 65 000 so‘m sarfladingiz.'],
       [chatAnswer('```json\n{"text":"ok","proposals":[]}\n```'), 'ok'],
       [chatAnswer(null, { refusal: 'I cannot help with that.' }), 'I cannot help with that.'],
+      // Cut so the app can send it back in its history.
+      [
+        chatAnswer({ text: 'word '.repeat(2000), proposals: [] }),
+        `${'word '.repeat(799).trimEnd()}…`,
+      ],
     ] as const) {
       fake.answer(() => answer);
       expect(await engine().reply(turn(), figures)).toEqual({ text, proposals: [] });

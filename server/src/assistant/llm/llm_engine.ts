@@ -7,8 +7,9 @@ import type { ChatMessage, FiguresSummary } from './prompt.js';
 import { historyMessages, isPicture, isTextFile, systemPrompt, turnMessage } from './prompt.js';
 import { postToProvider } from './provider_client.js';
 import { ProviderError } from './provider_error.js';
-import { readModelReply, replySchema } from './reply_format.js';
+import { cutText, readModelReply, replySchema } from './reply_format.js';
 import type { LlmSettings } from './settings.js';
+import { MAX_MESSAGE_CHARS } from '../../schemas/ai.js';
 
 const texts = {
   unreadable: (name: string) =>
@@ -110,7 +111,7 @@ export function llmEngine(settings: LlmSettings, maxProposals: number): Assistan
         }),
       );
       const { content, refusal } = contentOf(answer);
-      if (refusal) return { text: [content.trim(), ...notes].join('\n'), proposals: [] };
+      if (refusal) return { text: [cutText(content), ...notes].join('\n'), proposals: [] };
       let read;
       try {
         read = readModelReply(content, turn, maxProposals);
@@ -138,7 +139,8 @@ export function llmEngine(settings: LlmSettings, maxProposals: number): Assistan
             if (typeof text !== 'string') {
               throw new ProviderError('bad_reply', 'the transcription has no text');
             }
-            return text.trim();
+            // As long as a typed message may be.
+            return cutText(text, MAX_MESSAGE_CHARS);
           },
         }),
   };

@@ -36,6 +36,21 @@ export const replySchema = {
   },
 } as const;
 
+/**
+ * The longest answer text kept from the model. The app sends answers back in its history, whose
+ * entries the chat route takes up to 20 000 characters, so a longer one would break the next turn.
+ */
+export const MAX_MODEL_TEXT_CHARS = 4000;
+
+/** `text` cut to `limit` characters, at a blank when there is one near the end. */
+export function cutText(text: string, limit = MAX_MODEL_TEXT_CHARS): string {
+  const chars = Array.from(text.trim());
+  if (chars.length <= limit) return chars.join('');
+  const head = chars.slice(0, limit - 1).join('');
+  const blank = head.lastIndexOf(' ');
+  return `${(blank > limit / 2 ? head.slice(0, blank) : head).trimEnd()}…`;
+}
+
 export interface ModelReply {
   text: string;
   proposals: NoteItem[];
@@ -115,7 +130,7 @@ function jsonOf(content: string): string {
  */
 export function readModelReply(content: string, ctx: ReplyContext, limit: number): ModelReply {
   const json = jsonOf(content);
-  if (!json.startsWith('{')) return { text: content.trim(), proposals: [], dropped: 0 };
+  if (!json.startsWith('{')) return { text: cutText(content), proposals: [], dropped: 0 };
   const parsed = JSON.parse(json) as unknown;
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new SyntaxError('the answer is not an object');
@@ -126,5 +141,5 @@ export function readModelReply(content: string, ctx: ReplyContext, limit: number
   if (!Array.isArray(list)) throw new SyntaxError('proposals is not a list');
   const items = list.slice(0, limit).map((raw) => itemOf(raw, ctx));
   const kept = items.filter((item) => item !== null);
-  return { text: text.trim(), proposals: kept, dropped: list.length - kept.length };
+  return { text: cutText(text), proposals: kept, dropped: list.length - kept.length };
 }
