@@ -30,6 +30,7 @@ export class NativeMessaging implements Messaging {
   private _last: string | null = null;
   private readonly _refreshListeners = new Set<(token: string) => void>();
   private _waiting: { resolve(token: string): void; reject(error: Error): void } | null = null;
+  private _listening: Promise<void> | null = null;
 
   constructor(
     private readonly _plugin: PushPort,
@@ -69,8 +70,6 @@ export class NativeMessaging implements Messaging {
     await this._plugin.register();
     return first;
   }
-
-  private _listening: Promise<void> | null = null;
 
   /** Listens once for the rest of the run: tokens keep coming after the first. */
   private _listen(): Promise<void> {
