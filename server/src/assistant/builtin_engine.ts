@@ -3,24 +3,39 @@ import { findAmounts } from './amounts.js';
 import { cannotDo } from './cannot_do.js';
 import type { AssistantEngine, EngineReply, Figures, Turn } from './engine.js';
 import { foldNote } from './normalise.js';
-import { parseNote } from './notes.js';
+import { parseNote, userCategory } from './notes.js';
 import { spellOutNumbers } from './number_words.js';
 import { periodRange, spendingQuestion, topicOf } from './questions.js';
+import { scriptForms } from './scripts.js';
 import { answerTopic } from './topic_answers.js';
 import { assistantTexts, categoryLabel, money, spentText, topCategoriesText } from './texts.js';
 
 /** The most transactions one message may propose; a longer list is cut there. */
 export const MAX_PROPOSED_ACTIONS = 100;
 
-async function answerSpending(turn: Turn, figures: Figures): Promise<EngineReply | null> {
-  const question = spendingQuestion(foldNote(turn.message));
+/** The first answer `read` gives on the forms of a folded note (as typed, other script). */
+function firstOf<T>(folded: string, read: (form: string) => T | null): T | null {
+  for (const form of scriptForms(folded)) {
+    const found = read(form);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+async function answerSpending(
+  turn: Turn,
+  folded: string,
+  figures: Figures,
+): Promise<EngineReply | null> {
+  const question = firstOf(folded, spendingQuestion);
   if (!question) return null;
   const { from, to } = periodRange(question.period, turn.today);
   const { total, byCategory } = await figures.spending(from, to);
   const lang = turn.lang;
-  if (question.category) {
-    const spent = byCategory.find((c) => c.category === question.category)?.amount ?? 0;
-    return { text: spentText(question.period, spent, question.category, lang), proposals: [] };
+  const category = question.category ?? userCategory(folded, turn, 'expense');
+  if (category) {
+    const spent = byCategory.find((c) => c.category === category)?.amount ?? 0;
+    return { text: spentText(question.period, spent, category, lang), proposals: [] };
   }
   if (total === 0) {
     return { text: say(assistantTexts.nothingSpent, lang), proposals: [] };
@@ -43,12 +58,12 @@ export const builtinEngine: AssistantEngine = {
   async reply(turn, figures) {
     const folded = foldNote(turn.message);
     // Asked to delete, pay or look something up: say so rather than record the amount.
-    const refusal = cannotDo(folded);
+    const refusal = firstOf(folded, cannotDo);
     if (refusal) return { text: say(refusal, turn.lang), proposals: [] };
     if (findAmounts(spellOutNumbers(folded)).length === 0) {
-      const topic = topicOf(folded);
+      const topic = firstOf(folded, topicOf);
       if (topic) return { text: await answerTopic(topic, turn, figures), proposals: [] };
-      const answer = await answerSpending(turn, figures);
+      const answer = await answerSpending(turn, folded, figures);
       if (answer) return answer;
     }
     const proposals = parseNote(turn.message, turn).slice(0, MAX_PROPOSED_ACTIONS);

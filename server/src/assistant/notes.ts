@@ -120,7 +120,12 @@ function dayOf(chunk: string, today: string): FoundDay | null {
   return { day: latin.day, start: 0, end: 0 };
 }
 
-function userCategory(folded: string, ctx: NoteContext, type: TransactionType): string | null {
+/** The user's own category a folded text names, of the given type (or of both). */
+export function userCategory(
+  folded: string,
+  ctx: Pick<NoteContext, 'userCategories'>,
+  type: TransactionType,
+): string | null {
   const words = wordsOf(folded);
   for (const c of ctx.userCategories) {
     if (c.type !== type && c.type !== 'both') continue;
@@ -135,9 +140,17 @@ function userCategory(folded: string, ctx: NoteContext, type: TransactionType): 
   return null;
 }
 
-function walletOf(folded: string): string | null {
+function walletIn(folded: string): string | null {
   for (const [phrase, name] of walletPhrases) if (hasStem(folded, phrase)) return name;
   for (const [name, list] of walletStems) if (list.some((s) => hasStem(folded, s))) return name;
+  return null;
+}
+
+function walletOf(folded: string): string | null {
+  for (const form of scriptForms(folded)) {
+    const wallet = walletIn(form);
+    if (wallet) return wallet;
+  }
   return null;
 }
 

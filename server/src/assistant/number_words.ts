@@ -1,8 +1,9 @@
 // Numbers written as words ("yigirma besh ming", "пять тысяч", "fifty thousand"), folded like
-// notes (small letters, no apostrophes: "to‘rt" is "tort", "o‘n" is "on").
+// notes (small letters, no apostrophes: "to‘rt" is "tort", "o‘n" is "on"), Uzbek in both scripts.
 
 type Word =
   | { kind: 'unit'; value: number }
+  | { kind: 'half'; value: number }
   | { kind: 'tens'; value: number }
   | { kind: 'hundred'; value: number }
   | { kind: 'scale'; value: number };
@@ -13,16 +14,16 @@ function add(kind: Word['kind'], value: number, words: string): void {
   for (const w of words.trim().split(/\s+/)) table.set(w, { kind, value });
 }
 
-add('unit', 1, 'bir один одна одну one');
-add('unit', 2, 'ikki два две two');
-add('unit', 3, 'uch три three');
-add('unit', 4, 'tort четыре four');
-add('unit', 5, 'besh пять five');
-add('unit', 6, 'olti шесть six');
-add('unit', 7, 'yetti семь seven');
-add('unit', 8, 'sakkiz восемь eight');
-add('unit', 9, 'toqqiz девять nine');
-add('tens', 10, 'on десять ten');
+add('unit', 1, 'bir бир один одна одну one');
+add('unit', 2, 'ikki икки два две two');
+add('unit', 3, 'uch уч три three');
+add('unit', 4, 'tort тўрт четыре four');
+add('unit', 5, 'besh беш пять five');
+add('unit', 6, 'olti олти шесть six');
+add('unit', 7, 'yetti етти семь seven');
+add('unit', 8, 'sakkiz саккиз восемь eight');
+add('unit', 9, 'toqqiz тўққиз девять nine');
+add('tens', 10, 'on ўн десять ten');
 add('tens', 11, 'одиннадцать eleven');
 add('tens', 12, 'двенадцать twelve');
 add('tens', 13, 'тринадцать thirteen');
@@ -32,15 +33,15 @@ add('tens', 16, 'шестнадцать sixteen');
 add('tens', 17, 'семнадцать seventeen');
 add('tens', 18, 'восемнадцать eighteen');
 add('tens', 19, 'девятнадцать nineteen');
-add('tens', 20, 'yigirma двадцать twenty');
-add('tens', 30, 'ottiz отуз тридцать thirty');
-add('tens', 40, 'qirq сорок forty');
-add('tens', 50, 'ellik пятьдесят fifty');
-add('tens', 60, 'oltmish шестьдесят sixty');
-add('tens', 70, 'yetmish семьдесят seventy');
-add('tens', 80, 'sakson восемьдесят eighty');
-add('tens', 90, 'toqson девяносто ninety');
-add('hundred', 100, 'yuz сто hundred');
+add('tens', 20, 'yigirma йигирма двадцать twenty');
+add('tens', 30, 'ottiz ўттиз тридцать thirty');
+add('tens', 40, 'qirq қирқ сорок forty');
+add('tens', 50, 'ellik эллик пятьдесят fifty');
+add('tens', 60, 'oltmish олтмиш шестьдесят sixty');
+add('tens', 70, 'yetmish етмиш семьдесят seventy');
+add('tens', 80, 'sakson саксон восемьдесят eighty');
+add('tens', 90, 'toqson тўқсон девяносто ninety');
+add('hundred', 100, 'yuz юз сто hundred');
 add('hundred', 200, 'двести');
 add('hundred', 300, 'триста');
 add('hundred', 400, 'четыреста');
@@ -49,6 +50,9 @@ add('hundred', 600, 'шестьсот');
 add('hundred', 700, 'семьсот');
 add('hundred', 800, 'восемьсот');
 add('hundred', 900, 'девятьсот');
+// "bir yarim mln" is 1.5 million; "полтора" is one and a half by itself.
+add('half', 0.5, 'yarim ярим');
+add('half', 1.5, 'полтора полторы');
 add('scale', 1_000, 'ming минг тысяча тысячи тысяч тыща тыщи тыщ thousand');
 add('scale', 1_000_000, 'million millon milyon mln миллион миллиона миллионов млн');
 
@@ -67,6 +71,10 @@ function valueOf(words: readonly Word[]): number | null {
         }
         group += w.value;
         break;
+      case 'half':
+        // Only before a scale word: "bir yarim" alone is no amount.
+        group = w.value === 0.5 ? group + 0.5 : 1.5;
+        break;
       case 'hundred':
         // "besh yuz" is 500 (Uzbek and English multiply); "пятьсот" carries its own value.
         group = w.value === 100 ? (group === 0 ? 1 : group) * 100 : group + w.value;
@@ -78,7 +86,8 @@ function valueOf(words: readonly Word[]): number | null {
     }
     last = w;
   }
-  return total + group;
+  const value = total + group;
+  return Number.isInteger(value) ? value : null;
 }
 
 /**

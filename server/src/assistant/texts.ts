@@ -40,9 +40,9 @@ export const assistantTexts = {
   income: tr('Daromad', 'Доход', 'Income'),
   recorded: tr('Yozib qo‘yildi.', 'Записано.', 'Recorded.'),
   help: tr(
-    'Tushunmadim. Xarajat yoki daromadni summasi bilan yozing, masalan: "taksi 25000", "tushlik 45 ming kecha", "oylik 5 mln". Yoki so‘rang: "bu oy qancha sarfladim?"',
-    'Не понял. Напишите расход или доход с суммой, например: «такси 25000», «обед 45 тыс вчера», «зарплата 5 млн». Или спросите: «сколько я потратил в этом месяце?»',
-    'I did not understand. Write an expense or income with its amount, for example: "taxi 25000", "lunch 45k yesterday", "salary 5m". Or ask: "how much did I spend this month?"',
+    'Tushunmadim. Xarajat yoki daromadni summasi bilan yozing, masalan: "taksi 25000", "tushlik 45 ming kecha", "oylik 5 mln". Yoki so‘rang: "bu oy qancha sarfladim?", "byudjetdan qancha qoldi?", "qarzlarim", "maslahat ber".',
+    'Не понял. Напишите расход или доход с суммой, например: «такси 25000», «обед 45 тыс вчера», «зарплата 5 млн». Или спросите: «сколько я потратил в этом месяце?», «сколько осталось от бюджета?», «мои долги», «дай совет».',
+    'I did not understand. Write an expense or income with its amount, for example: "taxi 25000", "lunch 45k yesterday", "salary 5m". Or ask: "how much did I spend this month?", "how much budget is left?", "my debts", "any advice?".',
   ),
   needsProvider: tr(
     'Ovozli xabarlar va fayllarni o‘qish uchun AI provayderi kerak, u hozir ulanmagan. Iltimos, matn bilan yozing, masalan: "taksi 25000".',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cannotDo } from '../../src/assistant/cannot_do.js';
 import { foldNote } from '../../src/assistant/normalise.js';
+import { builtinEngine } from '../../src/assistant/builtin_engine.js';
 import { periodRange, spendingQuestion, topicOf } from '../../src/assistant/questions.js';
 
 describe('spendingQuestion', () => {
@@ -69,5 +70,42 @@ describe('cannotDo', () => {
     ['taksi 25000', false],
   ])('%s', (text, refused) => {
     expect(cannotDo(foldNote(text)) !== null).toBe(refused);
+  });
+});
+
+describe('builtinEngine questions', () => {
+  const figures = {
+    spending: async () => ({
+      total: 120_000,
+      byCategory: [
+        { category: 'Mushuk', amount: 70_000 },
+        { category: 'Transport', amount: 50_000 },
+      ],
+    }),
+    totals: async () => ({ income: 0, expense: 120_000 }),
+    outlook: () => Promise.reject(new Error('not asked')),
+    advice: async () => '',
+  };
+  const ask = (message: string, lang: 'uz' | 'ru' | 'en') =>
+    builtinEngine.reply(
+      {
+        message,
+        history: [],
+        lang,
+        today: '2026-03-20',
+        userCategories: [{ name: 'Mushuk', type: 'expense' }],
+      },
+      figures,
+    );
+
+  it.each([
+    [
+      'how much did I spend on mushuk this month?',
+      'en',
+      "This month you spent 70 000 so'm on Mushuk.",
+    ],
+    ['бу ой такси учун қанча сарфладим?', 'uz', 'Bu oy "Transport" uchun 50 000 so\'m sarflandi.'],
+  ] as const)('%s', async (message, lang, text) => {
+    expect(await ask(message, lang)).toEqual({ text, proposals: [] });
   });
 });
