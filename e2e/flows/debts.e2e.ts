@@ -128,9 +128,6 @@ test('deleting a payment brings the figures back; a deleted debt stays gone', as
   await sheet.getByRole('button', { name: 'To‘lovni o‘chirish' }).click();
   await expect(sheet.getByText("0 so'm / 500 000 so'm (0%)")).toBeVisible();
   await expect(sheet.getByRole('listitem')).toHaveCount(0);
-  // The delete button took the focus with it; put it back in the sheet, as a touch would,
-  // so the key reaches the sheet rather than the page behind it.
-  await sheet.getByRole('heading', { name: 'Sardor' }).click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('region', { name: 'Men qarzdorman' })).toContainText("500 000 so'm");
 

@@ -71,7 +71,16 @@ export function HistoryRow({
         <Box sx={{ fontWeight: 700, color: amountColor }}>{amount}</Box>
         <Box sx={{ fontSize: 12.5, color: tone(palette.textMuted) }}>{detail}</Box>
       </Box>
-      <IconButton size="small" aria-label={deleteLabel} onClick={onDelete}>
+      <IconButton
+        size="small"
+        aria-label={deleteLabel}
+        onClick={(event) => {
+          // The row and its button leave with the reload: keep the focus in the sheet, so
+          // Escape and Tab still act on it rather than on the page behind.
+          event.currentTarget.closest<HTMLElement>('[role="dialog"]')?.focus();
+          onDelete();
+        }}
+      >
         <Close sx={{ fontSize: 16 }} />
       </IconButton>
     </Box>

@@ -58,7 +58,9 @@ export function RecordSheetFrame({
     <Box
       role="dialog"
       aria-label={title}
-      sx={{ padding: '8px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)' }}
+      // Takes the focus back when the focused control inside goes away (a deleted history row).
+      tabIndex={-1}
+      sx={{ outline: 'none', padding: '8px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)' }}
     >
       <Box
         sx={{

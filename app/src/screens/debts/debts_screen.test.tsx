@@ -202,6 +202,28 @@ describe('DebtsScreen', { timeout: 30_000 }, () => {
     expect(await within(sheet).findByRole('button', { name: 'Qayta ochish' })).toBeInTheDocument();
   });
 
+  it('deleting a payment keeps the focus in the sheet, so Escape still closes it', async () => {
+    debts = [
+      debtJson(1, {
+        paid_amount: 50_000,
+        remaining: 250_000,
+        payments: [{ id: 7, amount: 50_000, date: '2026-03-05', note: null }],
+      }),
+    ];
+    services.backend.on('DELETE', '/debts/1/payments/7', () => {
+      debts = [debtJson(1)];
+      return { status: 200, json: { data: debts[0] } };
+    });
+    const user = await openScreen();
+    await user.click(await screen.findByRole('button', { name: /Bergan qarzim/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Ali' });
+    await user.click(within(sheet).getByRole('button', { name: 'To‘lovni o‘chirish' }));
+    await waitFor(() => expect(within(sheet).queryByRole('listitem')).toBeNull());
+    expect(sheet.contains(document.activeElement)).toBe(true);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Ali' })).toBeNull());
+  });
+
   it('"To‘liq" pays exactly what is left; with nothing left the dialog stays and sends nothing', async () => {
     debts = [debtJson(1, { remaining: 120_000 }), debtJson(2, { person: 'Vali', remaining: 0 })];
     services.backend.on('POST', '/debts/1/payments', { status: 201, json: { data: debts[0] } });
