@@ -69,13 +69,26 @@ describe('showAddCategoryDialog', () => {
     expect(screen.getByRole('button', { name: 'Добавить' })).toBeEnabled();
 
     const pressed = screen.getAllByRole('button', { pressed: true });
-    expect(pressed.map((b) => b.getAttribute('aria-label'))).toEqual(['label', '#059669']);
+    expect(pressed.map((b) => b.getAttribute('aria-label'))).toEqual(['Метка', 'Изумрудный']);
     const choices = screen
       .getAllByRole('button')
       .filter((b) => b.hasAttribute('aria-pressed'))
       .map((b) => b.getAttribute('aria-label'));
-    expect(choices).toEqual([...iconKeys, ...categoryColorChoices.map(colorToHex)]);
     expect(choices).toHaveLength(24 + 12);
+    expect(new Set(choices).size).toBe(choices.length);
+    // Named in Russian, never by the stored keys.
+    const raw = new Set<string | null>([...iconKeys, ...categoryColorChoices.map(colorToHex)]);
+    expect(choices.filter((c) => raw.has(c) || !/^[А-ЯЁ][а-яё ]+$/.test(c ?? ''))).toEqual([]);
+  });
+
+  it.each([
+    ['uz', 'Qahva', 'Firuza'],
+    ['en', 'Coffee', 'Teal'],
+  ] as const)('in %s names the coffee glyph %s and the teal dot %s', (lang, icon, color) => {
+    setCurrentLang(lang);
+    void open('expense');
+    expect(screen.getByRole('button', { name: icon, pressed: false })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: color, pressed: false })).toBeInTheDocument();
   });
 
   it.each([
@@ -85,7 +98,7 @@ describe('showAddCategoryDialog', () => {
       sent: { name: 'Kofe', icon: 'label', color: '#059669', type: 'both' },
     },
     {
-      picks: ['coffee', '#0d9488'],
+      picks: ['Qahva', 'Firuza'],
       type: 'income',
       sent: { name: 'Kofe', icon: 'coffee', color: '#0d9488', type: 'income' },
     },

@@ -13,7 +13,9 @@ import { useBloc } from '../core/bloc/bloc_provider';
 import { categoryColorChoices, categoryGlyphs, iconKeys } from '../core/constants/categories';
 import type { IconKey } from '../core/constants/categories';
 import { ApiException } from '../core/network/api_exception';
+import { colorName, iconName } from '../core/l10n/choice_names';
 import { useLook } from '../core/router/use_look';
+import { minTapSize, tapArea } from '../core/theme/tap_area';
 import { AppTheme } from '../core/theme/app_theme';
 import { cssColor, palette, tone } from '../core/theme/palette';
 import type { Argb } from '../core/theme/palette';
@@ -40,6 +42,8 @@ export async function showAddCategoryDialog(
 
 const tileSize = 40;
 const swatchSize = 30;
+// Dots stand a finger's width apart, centre to centre, so each keeps a whole tap area.
+const swatchGap = minTapSize - swatchSize;
 
 interface AddCategoryDialogProps {
   readonly type: string;
@@ -103,11 +107,11 @@ function AddCategoryDialog({ type, close }: AddCategoryDialogProps): ReactNode {
             return (
               <ButtonBase
                 key={key}
-                // The icon keys are the backend's own names for the glyphs.
-                aria-label={key}
+                aria-label={iconName(key)}
                 aria-pressed={selected}
                 onClick={() => setIcon(key)}
                 sx={{
+                  ...tapArea,
                   width: tileSize,
                   height: tileSize,
                   borderRadius: '12px',
@@ -122,16 +126,17 @@ function AddCategoryDialog({ type, close }: AddCategoryDialogProps): ReactNode {
           })}
         </Box>
         <Box sx={sectionSx}>{tr('Rang', 'Цвет', 'Color')}</Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${swatchGap}px` }}>
           {categoryColorChoices.map((choice) => {
             const selected = choice === color;
             return (
               <ButtonBase
                 key={choice}
-                aria-label={colorToHex(choice)}
+                aria-label={colorName(choice) ?? colorToHex(choice)}
                 aria-pressed={selected}
                 onClick={() => setColor(choice)}
                 sx={{
+                  ...tapArea,
                   width: swatchSize,
                   height: swatchSize,
                   borderRadius: '50%',
@@ -144,7 +149,11 @@ function AddCategoryDialog({ type, close }: AddCategoryDialogProps): ReactNode {
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(null)} sx={{ color: tone(palette.textMuted) }}>
+        <Button
+          variant="text"
+          onClick={() => close(null)}
+          sx={{ minHeight: minTapSize, color: tone(palette.textMuted) }}
+        >
           {tr('Bekor', 'Отмена', 'Cancel')}
         </Button>
         <Button

@@ -12,6 +12,7 @@ import { useLook } from '../core/router/use_look';
 import { useBackLayer } from '../core/router/back_layer';
 import { AppTheme } from '../core/theme/app_theme';
 import { cssColor, palette, tints, tone } from '../core/theme/palette';
+import { minTapSize, tapArea } from '../core/theme/tap_area';
 
 // Month and weekday names, week start and the calendar's own labels, by interface language.
 const locales = { uz, ru, en: enUS } as const;
@@ -92,8 +93,9 @@ export function DatePickerDialog({
           '& .rdp-root': {
             '--rdp-accent-color': brand,
             '--rdp-accent-background-color': AppTheme.soft(...tints.brand),
-            '--rdp-day-height': '40px',
-            '--rdp-day-width': '40px',
+            // Cells a finger can hit; the day discs keep their size inside them.
+            '--rdp-day-height': `${minTapSize}px`,
+            '--rdp-day-width': `${minTapSize}px`,
             '--rdp-day_button-height': '38px',
             '--rdp-day_button-width': '38px',
             '--rdp-nav-height': '2.5rem',
@@ -101,6 +103,7 @@ export function DatePickerDialog({
           },
           '& .rdp-caption_label': { fontFamily: AppTheme.display(16).fontFamily, fontSize: 16 },
           '& .rdp-dropdown_root': { textTransform: 'capitalize' },
+          '& .rdp-day_button': tapArea,
           '& .rdp-weekday': { fontSize: 12, color: tone(palette.textMuted), textTransform: 'none' },
           // A filled disc for the chosen day, as the platform pickers draw it.
           '& .rdp-selected': { fontSize: 'inherit', fontWeight: 700 },
@@ -128,13 +131,13 @@ export function DatePickerDialog({
         />
       </Box>
       <DialogActions sx={{ px: 2, pb: 2 }}>
-        <Button onClick={() => onClose(null)} sx={{ fontWeight: 700, color: brand }}>
+        <Button onClick={() => onClose(null)} sx={{ ...tapArea, fontWeight: 700, color: brand }}>
           {tr('Bekor qilish', 'Отмена', 'Cancel')}
         </Button>
         <Button
           onClick={() => onClose(selected ?? null)}
           disabled={!selected}
-          sx={{ fontWeight: 700, color: brand }}
+          sx={{ ...tapArea, fontWeight: 700, color: brand }}
         >
           {tr('OK', 'ОК', 'OK')}
         </Button>

@@ -13,6 +13,7 @@ import { useBackLayer } from '../core/router/back_layer';
 import { useLook } from '../core/router/use_look';
 import { AppTheme } from '../core/theme/app_theme';
 import { cssColor, palette, tints, tone } from '../core/theme/palette';
+import { minTapSize, tapArea } from '../core/theme/tap_area';
 
 const locales = { uz, ru, en: enUS } as const;
 
@@ -92,14 +93,16 @@ export function DateRangePickerDialog({
             '--rdp-range_middle-background-color': AppTheme.soft(...tints.brand),
             '--rdp-range_start-date-background-color': brand,
             '--rdp-range_end-date-background-color': brand,
-            '--rdp-day-height': '40px',
-            '--rdp-day-width': '40px',
+            // Cells a finger can hit; the day discs keep their size inside them.
+            '--rdp-day-height': `${minTapSize}px`,
+            '--rdp-day-width': `${minTapSize}px`,
             '--rdp-day_button-height': '38px',
             '--rdp-day_button-width': '38px',
             fontSize: 14,
           },
           '& .rdp-caption_label': { fontFamily: AppTheme.display(16).fontFamily, fontSize: 16 },
           '& .rdp-dropdown_root': { textTransform: 'capitalize' },
+          '& .rdp-day_button': tapArea,
           '& .rdp-weekday': { fontSize: 12, color: tone(palette.textMuted), textTransform: 'none' },
         }}
       >
@@ -119,7 +122,7 @@ export function DateRangePickerDialog({
         />
       </Box>
       <DialogActions sx={{ px: 2, pb: 2 }}>
-        <Button onClick={() => onClose(null)} sx={{ fontWeight: 700, color: brand }}>
+        <Button onClick={() => onClose(null)} sx={{ ...tapArea, fontWeight: 700, color: brand }}>
           {tr('Bekor qilish', 'Отмена', 'Cancel')}
         </Button>
         <Button
@@ -127,7 +130,7 @@ export function DateRangePickerDialog({
             range?.from && range.to ? onClose({ start: range.from, end: range.to }) : undefined
           }
           disabled={!complete}
-          sx={{ fontWeight: 700, color: brand }}
+          sx={{ ...tapArea, fontWeight: 700, color: brand }}
         >
           {tr('Saqlash', 'Сохранить', 'Save')}
         </Button>

@@ -6,6 +6,7 @@ import { tr } from '../core/l10n/lang';
 import { usePageStack } from '../core/router/page_stack';
 import { AppTheme } from '../core/theme/app_theme';
 import { palette, tone } from '../core/theme/palette';
+import { tapArea } from '../core/theme/tap_area';
 
 export interface PageAppBarProps {
   readonly title: string;
@@ -24,7 +25,7 @@ export function PageAppBar({ title, actions }: PageAppBarProps) {
       <IconButton
         aria-label={tr('Orqaga', 'Назад', 'Back')}
         onClick={() => pages.pop()}
-        sx={{ color: tone(palette.textStrong) }}
+        sx={{ ...tapArea, color: tone(palette.textStrong) }}
       >
         <ArrowBack />
       </IconButton>

@@ -17,6 +17,7 @@ import type { AuthRule } from './auth_rules';
 import { passes, ruleMessage } from './auth_rules';
 import { SubmitButton } from './submit_button';
 import { useSessionErrorSnackBar } from './use_session_error';
+import { tapArea } from '../../core/theme/tap_area';
 
 /** The registration form: name, e-mail and password. */
 export function RegisterScreen() {
@@ -56,6 +57,7 @@ export function RegisterScreen() {
             color="inherit"
             aria-label={tr('Orqaga', 'Назад', 'Back')}
             onClick={() => void navigate('/login', { replace: true })}
+            sx={tapArea}
           >
             <ArrowBackOutlined />
           </IconButton>

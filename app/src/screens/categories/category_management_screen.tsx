@@ -23,6 +23,7 @@ import { showAddCategoryDialog } from '../../widgets/add_category_dialog';
 import { useDialogs } from '../../widgets/dialog_host';
 import { useCustomCategories } from '../../widgets/use_custom_categories';
 import { useErrorSnackBar } from '../../widgets/use_error_snack_bar';
+import { tapArea } from '../../core/theme/tap_area';
 
 /**
  * The built-in categories and the user's own, which can be added and deleted here. A pushed
@@ -60,6 +61,7 @@ export function CategoryManagementScreen(): ReactNode {
             color="inherit"
             aria-label={tr('Orqaga', 'Назад', 'Back')}
             onClick={() => pages.pop()}
+            sx={tapArea}
           >
             <ArrowBackOutlined />
           </IconButton>
@@ -183,7 +185,7 @@ function CategoryChip({ category, label, onDelete }: CategoryChipProps): ReactNo
           size="small"
           aria-label={`${tr('O‘chirish', 'Удалить', 'Delete')}: ${label}`}
           onClick={onDelete}
-          sx={{ padding: '4px', color: tone(palette.textMuted) }}
+          sx={{ ...tapArea, padding: '4px', color: tone(palette.textMuted) }}
         >
           <CloseIcon sx={{ fontSize: 16 }} />
         </IconButton>

@@ -7,6 +7,7 @@ import { cssColor, palette, tints } from '../../core/theme/palette';
 import type { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionTile } from '../../widgets/transaction_tile';
 import { useOpenTransactionForm } from '../transactions/open_transaction_form';
+import { tapArea } from '../../core/theme/tap_area';
 
 const recentCount = 5;
 
@@ -38,6 +39,7 @@ export function RecentTransactions({ items, onTab }: RecentTransactionsProps) {
           <ButtonBase
             onClick={() => onTab(1)}
             sx={{
+              ...tapArea,
               fontFamily: 'inherit',
               color: cssColor(palette.brand),
               fontSize: '13.5px',

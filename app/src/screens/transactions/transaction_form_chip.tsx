@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette, tints, tone } from '../../core/theme/palette';
 import type { Argb } from '../../core/theme/palette';
+import { tapArea } from '../../core/theme/tap_area';
 
 export interface FormChipProps {
   readonly label: string;
@@ -45,6 +46,7 @@ export function FormChip({
       aria-pressed={kind === 'choice' ? selected : undefined}
       icon={Icon ? <Icon /> : undefined}
       sx={{
+        ...tapArea,
         height: 36,
         borderRadius: '12px',
         border: `1px solid ${look.border}`,

@@ -37,6 +37,7 @@ import {
   walletNames,
 } from './transaction_form_rules';
 import { TypeSwitch } from './transaction_form_type_switch';
+import { tapArea } from '../../core/theme/tap_area';
 
 // The calendar loads with its first opening, not with the form.
 const DatePickerDialog = lazy(async () => ({
@@ -144,6 +145,7 @@ export function TransactionFormScreen({
             edge="start"
             aria-label={tr('Orqaga', 'Назад', 'Back')}
             onClick={() => pages.pop()}
+            sx={tapArea}
           >
             <ArrowBack />
           </IconButton>
@@ -157,7 +159,7 @@ export function TransactionFormScreen({
               edge="end"
               aria-label={tr('O\u2018chirish', 'Удалить', 'Delete')}
               onClick={remove}
-              sx={{ color: cssColor(palette.negative) }}
+              sx={{ ...tapArea, color: cssColor(palette.negative) }}
             >
               <DeleteOutlined />
             </IconButton>

@@ -2,6 +2,10 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { L10n } from '../../core/l10n/l10n';
 import { tr } from '../../core/l10n/lang';
+import { minTapSize, tapArea } from '../../core/theme/tap_area';
+
+// MUI's small chip.
+const smallChipHeight = 24;
 
 export interface ActiveChipsProps {
   readonly categories: ReadonlySet<string>;
@@ -27,10 +31,18 @@ export function ActiveChips({
   onClearAll,
 }: ActiveChipsProps) {
   const chip = (key: string, label: string, remove: () => void) => (
-    <Chip key={key} label={label} size="small" onClick={remove} onDelete={remove} />
+    <Chip key={key} label={label} size="small" onClick={remove} onDelete={remove} sx={tapArea} />
   );
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+    // Rows, when they wrap, stand a finger's width apart, so each chip keeps its whole tap area.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        columnGap: '6px',
+        rowGap: `${minTapSize - smallChipHeight}px`,
+      }}
+    >
       {[...categories].map((name) =>
         chip(`c:${name}`, L10n.category(name), () => onRemoveCategory(name)),
       )}

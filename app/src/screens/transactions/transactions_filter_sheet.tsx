@@ -13,6 +13,7 @@ import { cssColor, palette, tone } from '../../core/theme/palette';
 import { useCustomCategories } from '../../widgets/use_custom_categories';
 import { walletChipFill } from './transactions_colors';
 import type { FilterOptions } from './transactions_filters';
+import { tapArea } from '../../core/theme/tap_area';
 
 export interface FilterSheetProps {
   readonly open: boolean;
@@ -30,6 +31,7 @@ export interface FilterSheetProps {
 function choiceChipStyle(chosen: boolean, fill: Argb) {
   const white = cssColor(palette.white);
   return {
+    ...tapArea,
     height: 36,
     borderRadius: '12px',
     fontWeight: 600,

@@ -7,6 +7,7 @@ import type { Argb } from '../../core/theme/palette';
 import { periodFill, tabColor } from './transactions_colors';
 import type { Period, TxTab } from './transactions_filters';
 import { periods } from './transactions_filters';
+import { tapArea } from '../../core/theme/tap_area';
 
 /** The period switch's label of each period. */
 export function periodLabel(period: Period, tr: Look['tr']): string {
@@ -61,6 +62,7 @@ function Segments<T extends string>({
             aria-pressed={chosen}
             onClick={() => onChange(segment.value)}
             sx={{
+              ...tapArea,
               flex: 1,
               minWidth: 0,
               height: 38,
