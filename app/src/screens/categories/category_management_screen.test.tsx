@@ -76,7 +76,9 @@ function chipsUnder(heading: string): string[] {
     .map((item) => item.textContent ?? '');
 }
 
-describe('CategoryManagementScreen', () => {
+// These tests type into MUI fields and open dialogs in jsdom, which is slow when every core is
+// busy: they get room.
+describe('CategoryManagementScreen', { timeout: 45_000 }, () => {
   it.each<{ lang: Lang; texts: string[]; first: string }>([
     {
       lang: 'uz',

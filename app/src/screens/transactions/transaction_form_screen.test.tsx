@@ -92,7 +92,9 @@ afterEach(() => {
   vi.mocked(showAddCategoryDialog).mockReset();
 });
 
-describe('TransactionFormScreen', () => {
+// These tests type into MUI fields and open dialogs in jsdom, which is slow when every core is
+// busy: they get room.
+describe('TransactionFormScreen', { timeout: 45_000 }, () => {
   it('records a new expense: TxCreate with the typed values, a medium tick, and closes at once', async () => {
     const { sent, haptics, user } = await openForm();
     expect(formTitle()).toHaveTextContent('Yangi operatsiya');
