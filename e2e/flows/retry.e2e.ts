@@ -34,8 +34,8 @@ test('a save whose answer is lost is retried from the red message and stored onc
   });
 
   await page.getByRole('button', { name: 'Expense', exact: true }).click();
-  await page.getByPlaceholder('0', { exact: true }).fill('64 000');
-  await page.getByLabel('Note').fill('taxi home');
+  await page.getByRole('textbox', { name: 'Amount' }).fill('64 000');
+  await page.getByRole('textbox', { name: 'Note' }).fill('taxi home');
   await page.getByRole('button', { name: 'Save' }).click();
 
   const alert = page.getByRole('alert');
