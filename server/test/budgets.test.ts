@@ -5,6 +5,7 @@ import { bearer, expectFieldError, injectAs, registerUser } from './helpers/sess
 import { useTestApp } from './helpers/test_app.js';
 
 const limit = (category: string, monthly_limit: number) => ({ category, monthly_limit });
+const limits = (n: number) => Array.from({ length: n }, (_, i) => limit(`Kategoriya ${i}`, 1));
 
 describe.each(engines)('/budgets on %s', (engine) => {
   const t = useTestApp(engine);
@@ -103,6 +104,18 @@ describe.each(engines)('/budgets on %s', (engine) => {
     ],
     ['en', { categories: 'Kafe' }, 'categories', 'Category limit must be a list.'],
     ['en', { monthly_budget: undefined }, 'monthly_budget', 'Monthly budget is required.'],
+    [
+      'uz',
+      { categories: limits(251) },
+      'categories',
+      'Ko‘pi bilan 250 ta kategoriya limiti saqlash mumkin.',
+    ],
+    [
+      'ru',
+      { categories: limits(251) },
+      'categories',
+      'Можно сохранить не более 250 лимитов категорий.',
+    ],
   ])('refuses (%s) %j and stores nothing', async (lang, change, field, text) => {
     const s = await registerUser(t.app);
     const before = { monthly_budget: 7, categories: [limit('Kafe', 3)] };
@@ -110,6 +123,16 @@ describe.each(engines)('/budgets on %s', (engine) => {
     expectFieldError(await put(s, { ...before, ...change }, lang), field, text);
     expect((await get(s)).json()).toEqual(before);
     expect((await me(s)).monthly_budget).toBe(7);
+  });
+
+  it('keeps 250 limits, a repeated category counted once', async () => {
+    const s = await registerUser(t.app);
+    const res = await put(s, {
+      monthly_budget: 0,
+      categories: [...limits(250), limit('Kategoriya 0', 2)],
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json().categories).toHaveLength(250);
   });
 
   it('each user sees and replaces only their own budget', async () => {

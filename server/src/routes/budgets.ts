@@ -1,11 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context.js';
+import { fieldError } from '../http_error.js';
+import { budgetMessages } from '../i18n/budget_messages.js';
 import { fieldLabels } from '../i18n/field_labels.js';
 import { signedInUser } from '../plugins/auth.js';
 import type { BudgetRows } from '../repositories/budgets.js';
 import { findBudget, replaceBudget } from '../repositories/budgets.js';
 import type { Budget, CategoryLimit } from '../schemas/budgets.js';
 import { Budget as BudgetReply, BudgetBody } from '../schemas/budgets.js';
+
+/**
+ * The most limits a budget keeps: one for each category a user can have (200 of their own and
+ * the built-in ones) with room to spare, so one document cannot grow without end.
+ */
+export const MAX_CATEGORY_LIMITS = 250;
 
 /** One limit per category: a repeated one keeps its last limit, at its last place. */
 export function lastOfEachCategory(limits: readonly CategoryLimit[]): CategoryLimit[] {
@@ -42,12 +50,18 @@ export const budgetRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, {
       schema: { body: BudgetBody, response: { 200: BudgetReply } },
       config: { labels: fieldLabels.budget },
     },
-    async (request) =>
-      toBudget(
+    async (request) => {
+      // Counted once repeats are folded: a limit sent twice is still one limit.
+      const categories = lastOfEachCategory(request.body.categories);
+      if (categories.length > MAX_CATEGORY_LIMITS) {
+        throw fieldError('categories', budgetMessages.tooManyLimits(MAX_CATEGORY_LIMITS));
+      }
+      return toBudget(
         await replaceBudget(db, signedInUser(request).id, {
           monthly_budget: request.body.monthly_budget,
-          categories: lastOfEachCategory(request.body.categories),
+          categories,
         }),
-      ),
+      );
+    },
   );
 };
