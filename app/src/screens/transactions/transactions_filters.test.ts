@@ -47,6 +47,31 @@ describe('_inPeriod', () => {
   });
 });
 
+describe('_inPeriod across a daylight-saving change', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    // Berlin's 30 March 2025 has 23 hours and its 26 October 25.
+    process.env.TZ = 'Europe/Berlin';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  // Device times as [month (0-based), day, hour, minute] of 2025, made once the zone is set.
+  it.each([
+    [[3, 6, 0, 30], '2025-03-30', '-wmy'], // 7 days back, over the short night
+    [[3, 6, 0, 30], '2025-03-29', '--my'], // 8 days back: no longer this week
+    [[10, 2, 23, 30], '2025-10-26', '-wmy'], // 7 days back, over the long night
+    [[10, 2, 23, 30], '2025-10-03', '--my'], // 30 days back
+  ])('at %j, %s is listed under %s', ([month, day, hour, minute], date, expected) => {
+    const at = new Date(2025, month!, day, hour, minute);
+    const listed = (['today', 'week', 'month', 'year'] as Period[])
+      .map((period) => (_inPeriod(aTransaction({ date }), period, at) ? period[0] : '-'))
+      .join('');
+    expect(listed).toBe(expected);
+  });
+});
+
 describe('_matchesQuery', () => {
   it.each([
     ['uz', aTransaction({ description: 'Taksi uyga' }), 'taksi', true],

@@ -1,5 +1,6 @@
 import { L10n } from '../../core/l10n/l10n';
-import { parseIsoFields, zonedInstant } from '../../core/utils/iso_date';
+import { dayNumber, localDayOf } from '../../core/utils/calendar_days';
+import { isoDay, parseIsoFields } from '../../core/utils/iso_date';
 import { currentLang } from '../../core/l10n/lang';
 import type { Lang } from '../../core/l10n/lang';
 import { TransactionModel } from '../../data/models/transaction_model';
@@ -12,31 +13,22 @@ export const periods: readonly Period[] = ['today', 'week', 'month', 'year'];
 /** The income or expense half of the tab. */
 export type TxTab = 'expense' | 'income';
 
-const dayMs = 86_400_000;
-
-/** A stored `date` read as a moment: epoch milliseconds and the year as the text reads. */
+/** A stored `date` read for the period switch: its calendar day and its year. */
 export interface ParsedDate {
-  readonly ms: number;
+  /** The day's number (`dayNumber`). */
+  readonly day: number;
   readonly year: number;
 }
 
 /**
- * Reads a stored date: a plain day is local midnight, a time without a zone is local time, and
- * one with "Z" or an offset is that instant, its year taken in UTC. Null when it is not a date
- * (out-of-range fields such as 2024-02-30 included).
+ * Reads a stored date as the lists show it: the day written, or the UTC day of a text with "Z"
+ * or an offset. Null when it is not a date (out-of-range fields such as 2024-02-30 included).
  */
 export function parseStoredDate(text: string): ParsedDate | null {
   const f = parseIsoFields(text);
   if (f === null) return null;
-  if (f.offsetMinutes !== null) {
-    const at = zonedInstant(f);
-    return { ms: at.getTime(), year: at.getUTCFullYear() };
-  }
-  const at = new Date(0);
-  // setFullYear, not the Date constructor: the latter maps years 0–99 to the 1900s.
-  at.setFullYear(f.year, f.month - 1, f.day);
-  at.setHours(f.hour, f.minute, f.second, f.millis);
-  return { ms: at.getTime(), year: f.year };
+  const day = isoDay(f);
+  return { day: dayNumber(day), year: day.year };
 }
 
 /** A local day as YYYY-MM-DD. */
@@ -47,13 +39,14 @@ export function localDayText(at: Date): string {
 
 /** What `_inPeriod` needs of "now", worked out once for a whole list. */
 export interface PeriodClock {
-  readonly ms: number;
+  /** Today's day number on the device. */
+  readonly day: number;
   readonly year: number;
   readonly today: string;
 }
 
 export function periodClock(now: Date): PeriodClock {
-  return { ms: now.getTime(), year: now.getFullYear(), today: localDayText(now) };
+  return { day: dayNumber(localDayOf(now)), year: now.getFullYear(), today: localDayText(now) };
 }
 
 /** `_inPeriod` for a date already parsed (`parsed` null: never in a period). */
@@ -72,8 +65,10 @@ export function inPeriodParsed(
       return parsed.year === clock.year;
     case 'week':
     case 'month': {
-      // Whole days, toward zero: tomorrow is 0 days away, the day after -1.
-      const days = Math.trunc((clock.ms - parsed.ms) / dayMs);
+      // Calendar days back from today, so a clock change never moves a day in or out; a day
+      // ahead is less than a whole day away and counts as 0, two days ahead as -1.
+      const back = clock.day - parsed.day;
+      const days = back < 0 ? back + 1 : back;
       return days >= 0 && days <= (period === 'week' ? 7 : 30);
     }
   }
