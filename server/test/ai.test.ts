@@ -277,7 +277,7 @@ describe.each(engines)('/ai on %s', (engine) => {
 
   it('gives help for a note it cannot read', async () => {
     const s = await registerUser(t.app);
-    const res = (await chat(s, { message: 'salom' }, 'uz')).json() as Reply;
+    const res = (await chat(s, { message: 'nimadir' }, 'uz')).json() as Reply;
     expect(res.text).toMatch(/^Tushunmadim/);
     expect(res.confirm).toBeNull();
   });

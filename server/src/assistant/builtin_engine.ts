@@ -7,6 +7,7 @@ import { parseNote, userCategory } from './notes.js';
 import { spellOutNumbers } from './number_words.js';
 import { periodRange, spendingQuestion, topicOf } from './questions.js';
 import { scriptForms } from './scripts.js';
+import { smallTalk } from './small_talk.js';
 import { answerTopic } from './topic_answers.js';
 import { assistantTexts, categoryLabel, money, spentText, topCategoriesText } from './texts.js';
 
@@ -65,6 +66,8 @@ export const builtinEngine: AssistantEngine = {
       if (topic) return { text: await answerTopic(topic, turn, figures), proposals: [] };
       const answer = await answerSpending(turn, folded, figures);
       if (answer) return answer;
+      const reply = firstOf(folded, smallTalk);
+      if (reply) return { text: say(reply, turn.lang), proposals: [] };
     }
     const proposals = parseNote(turn.message, turn).slice(0, MAX_PROPOSED_ACTIONS);
     if (proposals.length === 0) return { text: say(assistantTexts.help, turn.lang), proposals };

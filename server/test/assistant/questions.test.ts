@@ -108,4 +108,12 @@ describe('builtinEngine questions', () => {
   ] as const)('%s', async (message, lang, text) => {
     expect(await ask(message, lang)).toEqual({ text, proposals: [] });
   });
+
+  it('greets and thanks back, and reads a longer message as a note', async () => {
+    expect((await ask('Salom!', 'uz')).text).toMatch(/^Salom! Xarajat yoki daromadni yozing/);
+    expect((await ask('спасибо', 'ru')).text).toBe('Пожалуйста! Что ещё записать?');
+    expect((await ask('thanks a lot', 'en')).text).toMatch(/^You are welcome!/);
+    const note = await ask('salom, bugun taksi 25000', 'uz');
+    expect(note.proposals).toMatchObject([{ amount: 25_000, category: 'Transport' }]);
+  });
 });
