@@ -44,8 +44,8 @@ test('a goal made from the dashboard shows its monthly plan', async ({ page }) =
   const dialog = page.getByRole('dialog', { name: 'Yangi maqsad' });
   await dialog.getByLabel('Nomi (masalan, Sayohat)').fill('Sayohat');
   await dialog.getByLabel('Maqsad summa').fill('1000000');
-  await dialog.getByRole('button', { name: 'flight' }).click();
-  await dialog.getByRole('button', { name: '#6366F1' }).click();
+  await dialog.getByRole('button', { name: 'Sayohat' }).click();
+  await dialog.getByRole('button', { name: 'Indigo' }).click();
   await dialog.getByRole('button', { name: 'Muddat (ixtiyoriy)' }).click();
   // The picker opens 90 days ahead; taking that day sets the deadline.
   await page.getByRole('button', { name: 'OK' }).click();
@@ -150,12 +150,12 @@ test('a goal is renamed, recoloured and deleted from its sheet', async ({ page }
   await page.getByRole('button', { name: 'Mashina' }).click();
   await sheet(page, 'Mashina').getByRole('button', { name: 'Tahrirlash' }).click();
   const dialog = page.getByRole('dialog', { name: 'Maqsadni tahrirlash' });
-  await expect(dialog.getByRole('button', { name: '#6366F1' })).toHaveAttribute(
+  await expect(dialog.getByRole('button', { name: 'Indigo' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
   await dialog.getByLabel('Nomi (masalan, Sayohat)').fill('Yangi mashina');
-  await dialog.getByRole('button', { name: '#E11D48' }).click();
+  await dialog.getByRole('button', { name: 'Qizil' }).click();
   await dialog.getByRole('button', { name: 'Saqlash' }).click();
 
   const renamed = sheet(page, 'Yangi mashina');

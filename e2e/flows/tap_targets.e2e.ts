@@ -123,3 +123,20 @@ test('the page back arrow and the category delete cross take a 44×44 tap', asyn
   // The profile page stays below, its arrow covered: the top page's arrow is the last one.
   await expectReachable(page.getByRole('button', { name: 'Orqaga' }).last());
 });
+
+test('the goal dialog names its icons and colours and takes a 44×44 tap on each', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  const user = await registerViaApi('Malika');
+  await openSignedIn(page, user.token);
+  await page.getByRole('button', { name: 'Jamg‘arma', exact: true }).click();
+  await page.getByRole('button', { name: 'Maqsad' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('button', { name: 'Sayohat' })).toBeVisible();
+  await expectReachable(dialog.getByRole('button', { name: /^(Indigo|Zumrad|Pushti|Qizil)$/ }), 4);
+  await expectReachable(
+    dialog.getByRole('button', { name: /^(Jamg‘arma|Uy|Mashina|Sayohat)$/ }),
+    4,
+  );
+});

@@ -32,11 +32,13 @@ const iconNames: Readonly<Record<IconKey, Names>> = {
   star: ['Yulduz', 'Звезда', 'Star'],
 };
 
-// The category colour choices by name; a Map, since the keys are numbers.
+// The colour choices of the category and goal dialogs by name; a Map, since keys are numbers.
 const colorNames: ReadonlyMap<Argb, Names> = new Map<Argb, Names>([
   [0xff059669, ['Zumrad', 'Изумрудный', 'Emerald']],
   [0xff2563eb, ['Ko‘k', 'Синий', 'Blue']],
   [0xff4f46e5, ['Indigo', 'Индиго', 'Indigo']],
+  // The goals' own indigo, a lighter one.
+  [0xff6366f1, ['Indigo', 'Индиго', 'Indigo']],
   [0xff9333ea, ['Binafsha', 'Фиолетовый', 'Purple']],
   [0xffdb2777, ['Pushti', 'Розовый', 'Pink']],
   [0xffe11d48, ['Qizil', 'Красный', 'Red']],
@@ -54,7 +56,7 @@ export function iconName(key: IconKey): string {
   return tr(uz, ru, en);
 }
 
-/** The name of one of the category colour choices in the interface language; null for others. */
+/** The name of one of the colour choices in the interface language; null for others. */
 export function colorName(color: Argb): string | null {
   const names = colorNames.get(color);
   return names === undefined ? null : tr(...names);

@@ -6,10 +6,12 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { categoryGlyphs } from '../../core/constants/categories';
 import { goalIconKeys } from '../../core/constants/goal_icons';
+import { colorName, iconName } from '../../core/l10n/choice_names';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import type { Argb } from '../../core/theme/palette';
 import { cssColor, palette } from '../../core/theme/palette';
+import { tapArea } from '../../core/theme/tap_area';
 import { digitsOnly, readAmount } from '../../core/utils/amount_text';
 import { dayText, storedDay } from '../../core/utils/calendar_days';
 import { formatShortDate } from '../../core/utils/format';
@@ -114,11 +116,12 @@ export function SavingsGoalDialog({ edit, close }: SavingsGoalDialogProps) {
             return (
               <ButtonBase
                 key={key}
-                // The icon keys are the backend's own names for the glyphs.
-                aria-label={key}
+                aria-label={iconName(key)}
                 aria-pressed={chosen}
                 onClick={() => setIcon(key)}
                 sx={{
+                  // The rounded corners would miss a tap at the square's corners.
+                  ...tapArea,
                   width: tileSize,
                   height: tileSize,
                   borderRadius: '12px',
@@ -140,10 +143,11 @@ export function SavingsGoalDialog({ edit, close }: SavingsGoalDialogProps) {
             return (
               <ButtonBase
                 key={choice}
-                aria-label={goalHex(choice)}
+                aria-label={colorName(choice) ?? goalHex(choice)}
                 aria-pressed={chosen}
                 onClick={() => setColor(choice)}
                 sx={{
+                  ...tapArea,
                   width: circleSize,
                   height: circleSize,
                   borderRadius: '50%',

@@ -164,9 +164,9 @@ describe('SavingsScreen', () => {
 
     await typeInto(user, within(dialog).getByLabelText('Nomi (masalan, Sayohat)'), ' Sayohat ');
     await typeInto(user, within(dialog).getByLabelText('Maqsad summa'), '1 000 000x');
-    await user.click(within(dialog).getByRole('button', { name: 'flight' }));
-    await user.click(within(dialog).getByRole('button', { name: '#DB2777' }));
-    expect(within(dialog).getByRole('button', { name: 'flight' })).toHaveAttribute(
+    await user.click(within(dialog).getByRole('button', { name: 'Sayohat' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Pushti' }));
+    expect(within(dialog).getByRole('button', { name: 'Sayohat' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
