@@ -69,7 +69,8 @@ function typeIn(folded: string): TransactionType | null {
   return incomeStems.some((s) => hasStem(folded, s)) ? 'income' : null;
 }
 
-function typeOf(folded: string): TransactionType {
+/** Income or expense, by the words of a folded text. */
+export function typeOf(folded: string): TransactionType {
   for (const form of scriptForms(folded)) {
     const type = typeIn(form);
     if (type) return type;
@@ -146,7 +147,8 @@ function walletIn(folded: string): string | null {
   return null;
 }
 
-function walletOf(folded: string): string | null {
+/** The wallet a folded text names, or null when it names none. */
+export function walletOf(folded: string): string | null {
   for (const form of scriptForms(folded)) {
     const wallet = walletIn(form);
     if (wallet) return wallet;
@@ -154,7 +156,8 @@ function walletOf(folded: string): string | null {
   return null;
 }
 
-function categoryFor(folded: string, ctx: NoteContext, type: TransactionType): string {
+/** The category a folded text names: a built-in word, else one of the user's own names. */
+export function categoryFor(folded: string, ctx: NoteContext, type: TransactionType): string {
   const found = builtInCategory(folded) ?? userCategory(folded, ctx, type);
   if (found) return found;
   return CATEGORY.other;
