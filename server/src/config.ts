@@ -54,6 +54,8 @@ export interface Config {
   llm: LlmSettings;
   /** The espeak-ng program that reads answers aloud (a name on PATH or a path). */
   espeakPath: string;
+  /** Receipt pictures: the folder with the system's Russian trained data, and the time one may take. */
+  ocr: { tessdataDir: string; timeoutMs: number };
 }
 
 export const AI_ENGINES = ['builtin', 'openai'] as const;
@@ -96,6 +98,8 @@ export const defaults = {
   AI_API_KEY: '',
   AI_TIMEOUT_MS: '60000',
   ESPEAK_NG_PATH: 'espeak-ng',
+  TESSDATA_DIR: '/usr/share/tesseract-ocr/5/tessdata',
+  OCR_TIMEOUT_MS: '30000',
 } as const;
 
 export type SettingName = keyof typeof defaults;
@@ -324,6 +328,10 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     aiEngine,
     llm,
     espeakPath: get('ESPEAK_NG_PATH'),
+    ocr: {
+      tessdataDir: fromRoot(get('TESSDATA_DIR')),
+      timeoutMs: int('OCR_TIMEOUT_MS', 1000, 600_000),
+    },
   };
   if (problems.length > 0) throw new ConfigError(problems);
   return config;

@@ -8,6 +8,7 @@ import { engines } from './helpers/engines.js';
 import type { Session } from './helpers/sessions.js';
 import { injectAs, registerUser } from './helpers/sessions.js';
 import { useTestApp } from './helpers/test_app.js';
+import { silentWav } from './helpers/wav.js';
 
 interface Reply {
   text: string;
@@ -224,9 +225,9 @@ describe.each(engines)('/ai on %s', (engine) => {
     };
     const files = await chat(s, { message: '', files: [file] }, 'ru');
     expect(files.statusCode).toBe(200);
-    expect(files.json().text).toMatch(/нужен AI-провайдер/);
-    const voice = await chat(s, { audio: { data: 'UklGRg==', mime_type: 'audio/wav' } });
-    expect(voice.json().text).toMatch(/need an AI provider/);
+    expect(files.json().text).toBe('x.csv: строк с суммами не найдено.');
+    const voice = await chat(s, { audio: { data: silentWav(), mime_type: 'audio/wav' } });
+    expect(voice.json().text).toMatch(/needs an AI provider/);
     const big = 'A'.repeat(Math.ceil((15 * 1024 * 1024 + 1) / 3) * 4);
     const tooBig = await chat(s, { files: [{ ...file, data: big }] });
     expect(tooBig.statusCode).toBe(422);

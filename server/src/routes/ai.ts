@@ -3,7 +3,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { adviceFigures, builtInAdviceEngine } from '../advice/advice_engine.js';
+import { MAX_PROPOSED_ACTIONS } from '../assistant/builtin_engine.js';
 import { chooseEngine } from '../assistant/choose_engine.js';
+import { attachmentsReply } from '../assistant/files/attachments_reply.js';
+import { TesseractReader } from '../assistant/files/ocr.js';
 import { proposalCutoff } from '../assistant/proposal_pruning.js';
 import type { AssistantEngine, EngineReply, TurnFile } from '../assistant/engine.js';
 import { ProviderError } from '../assistant/llm/provider_error.js';
@@ -175,6 +178,12 @@ function assertValidTransaction(request: FastifyRequest, action: ProposedTransac
 export const aiRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db, config }) => {
   const engine: AssistantEngine = chooseEngine(config);
   const advice = builtInAdviceEngine(db, () => dayInZone(config.appTz));
+  const reader = new TesseractReader({
+    tessdataDir: config.ocr.tessdataDir,
+    timeoutMs: config.ocr.timeoutMs,
+    warn: (message) => app.log.warn(message),
+  });
+  app.addHook('onClose', () => reader.close());
 
   const preCheckQuota = (userId: number) =>
     db.transaction().execute((trx) => assertWithinQuota(trx, userId, 'assistant_turns'));
@@ -212,8 +221,19 @@ export const aiRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, { db,
         heard = await logProviderFailure(request, engine.transcribe(audio, lang));
       }
       if ((files.length > 0 && !engine.readsFiles) || (body.audio && !engine.transcribe)) {
-        // No offline reader for speech or files yet: say so rather than guess.
-        text = say(assistantTexts.needsProvider, lang);
+        // Offline: files are read here; a voice message is checked and answered plainly.
+        const categories = await listCategories(db, user.id);
+        const reply = await attachmentsReply(body, {
+          lang,
+          reader,
+          maxProposals: MAX_PROPOSED_ACTIONS,
+          today: dayInZone(config.appTz),
+          userCategories: categories.map((c) => ({ name: c.name, type: c.type })),
+        });
+        proposals = reply.proposals
+          .filter((p) => isValidTransaction(request, p))
+          .map((item) => ({ id: randomUUID(), kind: 'transaction' as const, ...item }));
+        text = [reply.text, ...proposals.map((p) => `• ${summaryOf(p, lang)}`)].join('\n');
       } else if (heard === '') {
         text = say(texts.nothingHeard, lang);
       } else {
