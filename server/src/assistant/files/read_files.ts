@@ -45,6 +45,12 @@ export class FileReadBusy extends Error {
   }
 }
 
+/**
+ * Lines of a text or table read at most: far more rows than one turn may propose, and a cap on
+ * the work a 15 MB file of short lines could cause.
+ */
+export const MAX_LINES = 5000;
+
 /** Larger pictures are refused before recognition: their pixels alone would fill memory. */
 const MAX_IMAGE_PIXELS = 40_000_000;
 
@@ -81,8 +87,9 @@ function receiptRead(name: string, text: string, ctx: FilesContext): FileRead {
  * Text from a text file or a PDF: dated statement lines when there are several, else a
  * receipt when it has a total line, else notes as the user would type them, one per line.
  */
-function documentRead(name: string, text: string, ctx: FilesContext): FileRead {
-  if (text.trim() === '') return { note: fileTexts.noText(name), items: [] };
+function documentRead(name: string, whole: string, ctx: FilesContext): FileRead {
+  if (whole.trim() === '') return { note: fileTexts.noText(name), items: [] };
+  const text = whole.split(/\r?\n/, MAX_LINES).join('\n');
   const rows = rowsFromLines(text);
   if (rows.length >= 2)
     return rowsRead(
@@ -138,7 +145,7 @@ function tableRead(name: string, bytes: Buffer, ctx: FilesContext): FileRead {
   const text = decodeText(bytes, name);
   let rows;
   try {
-    rows = rowsFromTable(text);
+    rows = rowsFromTable(text, MAX_LINES);
   } catch {
     // The parser names what is wrong (an unclosed quote); the user only needs to know it is.
     throw new FileRefused(fileTexts.badTable(name));

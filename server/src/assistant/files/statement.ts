@@ -139,7 +139,7 @@ function delimiterOf(text: string): string {
   return best;
 }
 
-function cellsOf(text: string): string[][] {
+function cellsOf(text: string, maxLines: number): string[][] {
   return parse(text, {
     delimiter: delimiterOf(text),
     bom: true,
@@ -147,6 +147,7 @@ function cellsOf(text: string): string[][] {
     relax_quotes: true,
     skip_empty_lines: true,
     trim: true,
+    to_line: maxLines,
   });
 }
 
@@ -186,8 +187,8 @@ function rowWithoutHeader(cells: readonly string[]): StatementRow | null {
  * English (date, amount or debit/credit, type, category, description, wallet); without a header,
  * by what the cells hold. Rows without an amount (opening balances, blank lines) are skipped.
  */
-export function rowsFromTable(text: string): StatementRow[] {
-  const table = cellsOf(text);
+export function rowsFromTable(text: string, maxLines = Number.MAX_SAFE_INTEGER): StatementRow[] {
+  const table = cellsOf(text, maxLines);
   const headerAt = table.findIndex(
     (row) => row.some((c) => columnOf(c) !== null) && !row.some((c) => readAmount(c) !== null),
   );
