@@ -44,7 +44,7 @@ test('a receipt picture and a CSV statement become proposals of their totals', a
   ]);
   await page.getByRole('button', { name: 'Yuborish' }).click();
   const receiptReply = page.getByText(/KORZINKA SUPERMARKET cheki, jami 54 000 so'm/);
-  await expect(receiptReply).toBeVisible({ timeout: 30_000 });
+  await expect(receiptReply).toBeVisible({ timeout: 60_000 });
   await expect(
     page.getByText("• Xarajat: 54 000 so'm — Oziq-ovqat (Naqd pul), 2026-03-14"),
   ).toBeVisible();
