@@ -11,7 +11,7 @@ import { AppStarted, LoggedOut } from './blocs/auth/auth_event';
 import { BlocProvider, useBlocState } from './core/bloc/bloc_provider';
 import { currentLang, setCurrentLang } from './core/l10n/lang';
 import type { Lang } from './core/l10n/lang';
-import { BackendClient } from './core/network/backend_client';
+import { BackendClient, loadHttpLibrary } from './core/network/backend_client';
 import { setDocumentLang, setDocumentTitle, setThemeColor } from './core/platform/document_meta';
 import { getMessaging } from './core/platform/messaging';
 import { startPlatform } from './core/platform/native_shell';
@@ -20,6 +20,7 @@ import { firebaseBackgroundHandler, PushService } from './core/push/push_service
 import { buildRouter } from './core/router/app_router';
 import type { RouteScreens } from './core/router/app_router';
 import { rootSettingsOf, RootSettingsContext } from './core/router/root_settings';
+import { TokenStorage } from './core/storage/token_storage';
 import { AppTheme } from './core/theme/app_theme';
 import { setIsDark } from './core/theme/is_dark';
 import { ApiService } from './data/api_service';
@@ -32,9 +33,13 @@ import { SnackBarProvider } from './widgets/snack_bar';
 import { SnackBarSessionReset } from './widgets/snack_bar_session_reset';
 
 // Everything behind sign-in loads on the way in, so the sign-in screen starts light.
-const HomeShell = lazy(async () => ({
-  default: (await import('./screens/home/home_shell')).HomeShell,
-}));
+const loadHomeShell = () => import('./screens/home/home_shell');
+const HomeShell = lazy(async () => ({ default: (await loadHomeShell()).HomeShell }));
+
+/** Whether the start has a session to restore, so the home and requests come next. */
+async function hasStoredSession(): Promise<boolean> {
+  return Boolean(await sl.get(TokenStorage).read());
+}
 
 // Only reached from the sign-in screen, so it need not weigh on that screen's first load.
 const RegisterScreen = lazy(async () => ({
@@ -95,6 +100,11 @@ export function TangaroApp(): ReactNode {
     if (started.current) return;
     started.current = true;
     void authBloc.add(AppStarted);
+    // The home follows the session question: fetch its code while that is on its way (after the
+    // question has gone out, so running the code does not hold the question back).
+    hasStoredSession()
+      .then((stored) => (stored ? loadHomeShell() : undefined))
+      .catch(() => {});
     client.onUnauthorized = () => void authBloc.add(LoggedOut);
   }, [authBloc, client]);
 
@@ -159,6 +169,11 @@ export async function main(
     // No push on this device or build: the app runs without a background handler.
   }
   setupInjection();
+  // With a session to restore, the first request follows at once: fetch the HTTP library while
+  // the splash screen is drawn. Best effort: a failed fetch is tried again with the request.
+  hasStoredSession()
+    .then((stored) => (stored ? loadHttpLibrary() : undefined))
+    .catch(() => {});
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>

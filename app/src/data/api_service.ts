@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { isHttpFailure } from '../core/network/backend_client';
 import type { BackendClient } from '../core/network/backend_client';
 import { ApiException } from '../core/network/api_exception';
 import { idempotencyHeader, newIdempotencyKey } from '../core/network/idempotency_key';
@@ -59,15 +59,15 @@ export interface AuthSession {
 export class ApiService {
   constructor(private readonly _client: BackendClient) {}
 
-  private get _http(): AxiosInstance {
-    return this._client.http;
+  private _http(): Promise<AxiosInstance> {
+    return this._client.http();
   }
 
   private async _guard<T>(body: () => Promise<T>): Promise<T> {
     try {
       return await body();
     } catch (error) {
-      if (isAxiosError(error)) throw ApiException.fromFailure(error);
+      if (isHttpFailure(error)) throw ApiException.fromFailure(error);
       throw error;
     }
   }
@@ -104,42 +104,42 @@ export class ApiService {
 
   login(email: string, password: string): Promise<AuthSession> {
     return this._guard(async () => {
-      const res = await this._http.post('/auth/login', { email, password });
+      const res = await (await this._http()).post('/auth/login', { email, password });
       return this._session(res.data);
     });
   }
 
   register(name: string, email: string, password: string): Promise<AuthSession> {
     return this._guard(async () => {
-      const res = await this._http.post('/auth/register', { name, email, password });
+      const res = await (await this._http()).post('/auth/register', { name, email, password });
       return this._session(res.data);
     });
   }
 
   google(idToken: string): Promise<AuthSession> {
     return this._guard(async () => {
-      const res = await this._http.post('/auth/google', { id_token: idToken });
+      const res = await (await this._http()).post('/auth/google', { id_token: idToken });
       return this._session(res.data);
     });
   }
 
   me(): Promise<UserModel> {
     return this._guard(async () => {
-      const res = await this._http.get('/auth/me');
+      const res = await (await this._http()).get('/auth/me');
       return UserModel.fromJson(this._data(res.data));
     });
   }
 
   logout(): Promise<void> {
     return this._guard(async () => {
-      await this._http.post('/auth/logout');
+      await (await this._http()).post('/auth/logout');
     });
   }
 
   /** Sends `changes` as they are; the backend answers with the whole updated user. */
   updateProfile(changes: Readonly<Record<string, unknown>>): Promise<UserModel> {
     return this._guard(async () => {
-      const res = await this._http.put('/profile', changes);
+      const res = await (await this._http()).put('/profile', changes);
       return UserModel.fromJson(this._data(res.data));
     });
   }
@@ -149,7 +149,7 @@ export class ApiService {
   /** The device's push token for the platform it came from (Android unless said otherwise). */
   registerDevice(token: string, platform: DevicePlatform = 'android'): Promise<void> {
     return this._guard(async () => {
-      await this._http.post('/devices', { fcm_token: token, platform });
+      await (await this._http()).post('/devices', { fcm_token: token, platform });
     });
   }
 
@@ -158,7 +158,7 @@ export class ApiService {
   /** Every transaction of the user, newest first as the backend sends them. */
   transactions(): Promise<TransactionModel[]> {
     return this._guard(async () => {
-      const res = await this._http.get('/transactions');
+      const res = await (await this._http()).get('/transactions');
       return this._list(res.data).map((item) => TransactionModel.fromJson(item));
     });
   }
@@ -166,21 +166,23 @@ export class ApiService {
   /** `idempotencyKey`: the same key for every sending of one new transaction. */
   createTransaction(body: TransactionBody, idempotencyKey?: string): Promise<TransactionModel> {
     return this._guard(async () => {
-      const res = await this._http.post('/transactions', body, this._once(idempotencyKey));
+      const res = await (
+        await this._http()
+      ).post('/transactions', body, this._once(idempotencyKey));
       return TransactionModel.fromJson(this._data(res.data));
     });
   }
 
   updateTransaction(id: number, body: TransactionBody): Promise<TransactionModel> {
     return this._guard(async () => {
-      const res = await this._http.put(`/transactions/${id}`, body);
+      const res = await (await this._http()).put(`/transactions/${id}`, body);
       return TransactionModel.fromJson(this._data(res.data));
     });
   }
 
   deleteTransaction(id: number): Promise<void> {
     return this._guard(async () => {
-      await this._http.delete(`/transactions/${id}`);
+      await (await this._http()).delete(`/transactions/${id}`);
     });
   }
 
@@ -189,7 +191,7 @@ export class ApiService {
   /** The budget document; a user who never saved one gets 0 and no limits. */
   budgets(): Promise<BudgetData> {
     return this._guard(async () => {
-      const res = await this._http.get('/budgets');
+      const res = await (await this._http()).get('/budgets');
       return BudgetData.fromJson(res.data);
     });
   }
@@ -197,7 +199,9 @@ export class ApiService {
   /** Replaces the whole document; the reply is what the backend stored. */
   updateBudgets(monthlyBudget: number, categories: readonly CategoryBudget[]): Promise<BudgetData> {
     return this._guard(async () => {
-      const res = await this._http.put('/budgets', BudgetData.toBody(monthlyBudget, categories));
+      const res = await (
+        await this._http()
+      ).put('/budgets', BudgetData.toBody(monthlyBudget, categories));
       return BudgetData.fromJson(res.data);
     });
   }
@@ -207,7 +211,7 @@ export class ApiService {
   /** The user's own categories, in the backend's order. */
   categories(): Promise<Category[]> {
     return this._guard(async () => {
-      const res = await this._http.get('/categories');
+      const res = await (await this._http()).get('/categories');
       const body: unknown = res.data;
       if (!Array.isArray(body)) throw new JsonFormatError('reply: expected a list');
       return body.map((item: unknown, index) => {
@@ -226,11 +230,9 @@ export class ApiService {
     idempotencyKey?: string,
   ): Promise<Category> {
     return this._guard(async () => {
-      const res = await this._http.post(
-        '/categories',
-        { name, icon, color, type },
-        this._once(idempotencyKey),
-      );
+      const res = await (
+        await this._http()
+      ).post('/categories', { name, icon, color, type }, this._once(idempotencyKey));
       const body: unknown = res.data;
       if (!isJsonMap(body)) throw new JsonFormatError('reply: expected an object');
       return Category.fromApi(body);
@@ -239,7 +241,7 @@ export class ApiService {
 
   deleteCategory(id: number): Promise<void> {
     return this._guard(async () => {
-      await this._http.delete(`/categories/${id}`);
+      await (await this._http()).delete(`/categories/${id}`);
     });
   }
 
@@ -247,28 +249,28 @@ export class ApiService {
 
   savings(): Promise<SavingsGoalModel[]> {
     return this._guard(async () => {
-      const res = await this._http.get('/savings');
+      const res = await (await this._http()).get('/savings');
       return this._list(res.data).map((item) => SavingsGoalModel.fromJson(item));
     });
   }
 
   createSaving(body: SavingsGoalBody, idempotencyKey?: string): Promise<SavingsGoalModel> {
     return this._guard(async () => {
-      const res = await this._http.post('/savings', body, this._once(idempotencyKey));
+      const res = await (await this._http()).post('/savings', body, this._once(idempotencyKey));
       return SavingsGoalModel.fromJson(this._data(res.data));
     });
   }
 
   updateSaving(id: number, body: SavingsGoalBody): Promise<SavingsGoalModel> {
     return this._guard(async () => {
-      const res = await this._http.put(`/savings/${id}`, body);
+      const res = await (await this._http()).put(`/savings/${id}`, body);
       return SavingsGoalModel.fromJson(this._data(res.data));
     });
   }
 
   deleteSaving(id: number): Promise<void> {
     return this._guard(async () => {
-      await this._http.delete(`/savings/${id}`);
+      await (await this._http()).delete(`/savings/${id}`);
     });
   }
 
@@ -278,18 +280,18 @@ export class ApiService {
     idempotencyKey?: string,
   ): Promise<SavingsGoalModel> {
     return this._guard(async () => {
-      const res = await this._http.post(
-        `/savings/${id}/contributions`,
-        body,
-        this._once(idempotencyKey),
-      );
+      const res = await (
+        await this._http()
+      ).post(`/savings/${id}/contributions`, body, this._once(idempotencyKey));
       return SavingsGoalModel.fromJson(this._data(res.data));
     });
   }
 
   deleteSavingContribution(id: number, contributionId: number): Promise<SavingsGoalModel> {
     return this._guard(async () => {
-      const res = await this._http.delete(`/savings/${id}/contributions/${contributionId}`);
+      const res = await (
+        await this._http()
+      ).delete(`/savings/${id}/contributions/${contributionId}`);
       return SavingsGoalModel.fromJson(this._data(res.data));
     });
   }
@@ -299,48 +301,50 @@ export class ApiService {
   /** Every debt of the user, in the backend's order. */
   debts(): Promise<DebtModel[]> {
     return this._guard(async () => {
-      const res = await this._http.get('/debts');
+      const res = await (await this._http()).get('/debts');
       return this._list(res.data).map((item) => DebtModel.fromJson(item));
     });
   }
 
   createDebt(body: DebtBody, idempotencyKey?: string): Promise<DebtModel> {
     return this._guard(async () => {
-      const res = await this._http.post('/debts', body, this._once(idempotencyKey));
+      const res = await (await this._http()).post('/debts', body, this._once(idempotencyKey));
       return DebtModel.fromJson(this._data(res.data));
     });
   }
 
   updateDebt(id: number, body: DebtBody): Promise<DebtModel> {
     return this._guard(async () => {
-      const res = await this._http.put(`/debts/${id}`, body);
+      const res = await (await this._http()).put(`/debts/${id}`, body);
       return DebtModel.fromJson(this._data(res.data));
     });
   }
 
   deleteDebt(id: number): Promise<void> {
     return this._guard(async () => {
-      await this._http.delete(`/debts/${id}`);
+      await (await this._http()).delete(`/debts/${id}`);
     });
   }
 
   addDebtPayment(id: number, body: DebtPaymentBody, idempotencyKey?: string): Promise<DebtModel> {
     return this._guard(async () => {
-      const res = await this._http.post(`/debts/${id}/payments`, body, this._once(idempotencyKey));
+      const res = await (
+        await this._http()
+      ).post(`/debts/${id}/payments`, body, this._once(idempotencyKey));
       return DebtModel.fromJson(this._data(res.data));
     });
   }
 
   deleteDebtPayment(id: number, paymentId: number): Promise<DebtModel> {
     return this._guard(async () => {
-      const res = await this._http.delete(`/debts/${id}/payments/${paymentId}`);
+      const res = await (await this._http()).delete(`/debts/${id}/payments/${paymentId}`);
       return DebtModel.fromJson(this._data(res.data));
     });
   }
 
   toggleDebtPaid(id: number): Promise<DebtModel> {
     return this._guard(async () => {
-      const res = await this._http.patch(`/debts/${id}/toggle-paid`);
+      const res = await (await this._http()).patch(`/debts/${id}/toggle-paid`);
       return DebtModel.fromJson(this._data(res.data));
     });
   }
@@ -369,7 +373,7 @@ export class ApiService {
   /** Carries out a proposal: its actions go back exactly as they were received. */
   aiConfirm(actions: readonly Readonly<Record<string, unknown>>[]): Promise<AiReply> {
     return this._guard(async () => {
-      const res = await this._http.post('/ai/confirm', { actions });
+      const res = await (await this._http()).post('/ai/confirm', { actions });
       return readAiReply(res.data);
     });
   }
@@ -377,7 +381,7 @@ export class ApiService {
   /** The stored conversation, oldest first. */
   aiMessages(): Promise<AiStoredMessage[]> {
     return this._guard(async () => {
-      const res = await this._http.get('/ai/messages');
+      const res = await (await this._http()).get('/ai/messages');
       return readAiMessages(res.data);
     });
   }
@@ -385,11 +389,13 @@ export class ApiService {
   /** The spoken form of `text`: a whole audio file to play from memory. */
   ttsBytes(text: string, lang: string): Promise<Uint8Array> {
     return this._guard(async () => {
-      const res = await this._http
+      const res = await (
+        await this._http()
+      )
         .post<ArrayBuffer>('/ai/tts', { text, lang }, { responseType: 'arraybuffer' })
         .catch((error: unknown) => {
           // A refusal arrives as raw bytes too: decode it so its message can be shown.
-          if (isAxiosError(error) && error.response)
+          if (isHttpFailure(error) && error.response)
             error.response.data = jsonOf(error.response.data);
           throw error;
         });
@@ -399,7 +405,7 @@ export class ApiService {
 
   private _postChat(body: Readonly<Record<string, unknown>>): Promise<AiReply> {
     return this._guard(async () => {
-      const res = await this._http.post('/ai/chat', body);
+      const res = await (await this._http()).post('/ai/chat', body);
       return readAiReply(res.data);
     });
   }
@@ -410,7 +416,7 @@ export class ApiService {
   report(from: string, to: string): Promise<ReportModel> {
     return this._guard(async () => {
       const query = new URLSearchParams({ from, to });
-      const res = await this._http.get(`/reports?${query.toString()}`);
+      const res = await (await this._http()).get(`/reports?${query.toString()}`);
       return ReportModel.fromJson(res.data);
     });
   }
@@ -418,7 +424,7 @@ export class ApiService {
   /** Written advice on the user's own figures; the backend picks what to advise on. */
   advice(): Promise<string> {
     return this._guard(async () => {
-      const res = await this._http.post('/ai/advice');
+      const res = await (await this._http()).post('/ai/advice');
       const body: unknown = res.data;
       if (!isJsonMap(body)) throw new JsonFormatError('reply: expected an object');
       const text = body.text ?? null;

@@ -8,7 +8,7 @@ import { ApiException } from './api_exception';
 async function messageFor(reply: FakeReply): Promise<string> {
   const { backend, client } = fakeServices();
   backend.on('GET', '/x', reply);
-  const failure: unknown = await client.http.get('/x').catch((e: unknown) => e);
+  const failure: unknown = await (await client.http()).get('/x').catch((e: unknown) => e);
   if (!isAxiosError(failure)) throw new Error('expected a transport failure');
   return ApiException.fromFailure(failure).message;
 }

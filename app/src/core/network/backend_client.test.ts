@@ -7,10 +7,10 @@ describe('BackendClient', () => {
     const { backend, client, tokens } = fakeServices();
     backend.on('GET', '/auth/me', { status: 200, json: { data: userJson() } });
 
-    await client.http.get('/auth/me');
+    await (await client.http()).get('/auth/me');
     setCurrentLang('ru');
     await tokens.save('t-1');
-    await client.http.get('/auth/me');
+    await (await client.http()).get('/auth/me');
 
     const [first, second] = backend.requests;
     expect(first!.headers).not.toHaveProperty('Authorization');
@@ -21,9 +21,9 @@ describe('BackendClient', () => {
   it('reads the token afresh for every request', async () => {
     const { backend, client, tokens } = fakeServices({ token: 'old' });
     backend.on('GET', '/x', { status: 200, json: {} });
-    await client.http.get('/x');
+    await (await client.http()).get('/x');
     await tokens.clear();
-    await client.http.get('/x');
+    await (await client.http()).get('/x');
     expect(backend.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer old', undefined]);
   });
 
@@ -34,17 +34,21 @@ describe('BackendClient', () => {
     const onUnauthorized = vi.fn();
     client.onUnauthorized = onUnauthorized;
 
-    await expect(client.http.post('/auth/login', {})).rejects.toMatchObject({
+    await expect((await client.http()).post('/auth/login', {})).rejects.toMatchObject({
       response: { status: 401 },
     });
-    await expect(client.http.get('/x')).rejects.toMatchObject({ response: { status: 403 } });
+    await expect((await client.http()).get('/x')).rejects.toMatchObject({
+      response: { status: 403 },
+    });
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
   it('logs method, address and body with secrets masked, never the headers', async () => {
     const { backend, client, log } = fakeServices({ token: 'secret-token' });
     backend.on('POST', '/auth/google', { status: 422, json: { message: 'Bad token' } });
-    await client.http
+    await (
+      await client.http()
+    )
       .post('/auth/google', { id_token: 'g-123', nested: [{ password: 'p@ss' }], note: 'kept' })
       .catch(() => {});
 
@@ -64,7 +68,7 @@ describe('BackendClient', () => {
     it('fails a request whose body never leaves within 20 s as a time-out', async () => {
       const { backend, client } = fakeServices();
       backend.on('POST', '/x', { hang: true });
-      const sent = client.http.post('/x', { a: 1 }).catch((e: unknown) => e);
+      const sent = (await client.http()).post('/x', { a: 1 }).catch((e: unknown) => e);
       await vi.advanceTimersByTimeAsync(20_000);
       const failure = await sent;
       expect(failure).toMatchObject({ code: 'ETIMEDOUT' });
@@ -81,8 +85,8 @@ describe('BackendClient', () => {
         await new Promise((r) => setTimeout(r, 60_000));
         return { status: 200, json: { ok: true } };
       });
-      const chat = client.http.post('/ai/chat', { message: 'hi' });
-      const report = client.http.get('/reports');
+      const chat = (await client.http()).post('/ai/chat', { message: 'hi' });
+      const report = (await client.http()).get('/reports');
       await vi.advanceTimersByTimeAsync(60_000);
       expect((await chat).data).toEqual({ ok: true });
       expect((await report).data).toEqual({ ok: true });

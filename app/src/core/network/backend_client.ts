@@ -1,12 +1,6 @@
-import axios, { AxiosError } from 'axios';
-import type {
-  AxiosAdapter,
-  AxiosInstance,
-  AxiosProgressEvent,
-  AxiosResponse,
-  InternalAxiosRequestConfig,
-} from 'axios';
+import type * as Axios from 'axios';
 import { currentLang } from '../l10n/lang';
+import { ApiException } from './api_exception';
 import type { TokenStorage } from '../storage/token_storage';
 
 const connectTimeoutMs = 20_000;
@@ -17,6 +11,39 @@ const mask = '******';
 /** The backend's address without a path; empty means the origin the app is served from. */
 export function backendOrigin(): string {
   return (import.meta.env.VITE_API_BASE_URL ?? '').replace(/\/+$/, '');
+}
+
+// Types only: the library itself is loaded with the first request.
+type HttpLibrary = typeof Axios;
+type AxiosAdapter = Axios.AxiosAdapter;
+type AxiosError = Axios.AxiosError;
+type AxiosInstance = Axios.AxiosInstance;
+type AxiosProgressEvent = Axios.AxiosProgressEvent;
+type AxiosResponse = Axios.AxiosResponse;
+type InternalAxiosRequestConfig = Axios.InternalAxiosRequestConfig;
+
+let library: Promise<HttpLibrary> | null = null;
+
+/**
+ * The HTTP library, fetched with the first request (or earlier, when the start already knows a
+ * request is coming): the sign-in screen draws without it.
+ */
+export function loadHttpLibrary(): Promise<HttpLibrary> {
+  library ??= import('axios').catch((error: unknown) => {
+    // Fetched again next time: the connection may be back.
+    library = null;
+    throw error;
+  });
+  return library;
+}
+
+/** Whether `error` is the library's failure of a request (its own check, without loading it). */
+export function isHttpFailure(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 export interface BackendClientOptions {
@@ -30,44 +57,66 @@ export interface BackendClientOptions {
 
 /** The one configured HTTP client of the app, with the session and logging interceptors. */
 export class BackendClient {
-  readonly http: AxiosInstance;
+  private _http: Promise<AxiosInstance> | null = null;
   /** Called on every 401 answer; the app root points it at sign-out. */
   onUnauthorized: (() => void) | null = null;
 
   constructor(
     private readonly _tokens: TokenStorage,
-    options: BackendClientOptions = {},
-  ) {
+    private readonly _options: BackendClientOptions = {},
+  ) {}
+
+  /** The configured instance, made with the first request. */
+  http(): Promise<AxiosInstance> {
+    this._http ??= loadHttpLibrary().then(
+      (lib) => this._build(lib),
+      () => {
+        // Without a connection to fetch the library from, a request fails as any other would.
+        this._http = null;
+        throw ApiException.network();
+      },
+    );
+    return this._http;
+  }
+
+  private _build({ default: axios, AxiosError }: HttpLibrary): AxiosInstance {
+    const options = this._options;
     const log = options.log ?? ((line: string) => console.debug(line));
-    this.http = axios.create({
+    const http = axios.create({
       baseURL: `${(options.baseUrl ?? backendOrigin()).replace(/\/+$/, '')}/api/v1`,
       timeout: receiveTimeoutMs,
       headers: { Accept: 'application/json' },
-      adapter: withConnectTimeout(options.transport ?? axios.getAdapter(axios.defaults.adapter)),
+      adapter: withConnectTimeout(
+        options.transport ?? axios.getAdapter(axios.defaults.adapter),
+        AxiosError,
+      ),
     });
+    const address = (config: InternalAxiosRequestConfig | undefined): string =>
+      config ? `${(config.method ?? 'get').toUpperCase()} ${axios.getUri(config)}` : '';
 
     // Request interceptors run last-added first: the session hook, then the logger.
-    this.http.interceptors.request.use((config) => {
-      log(requestLine(config));
+    http.interceptors.request.use((config) => {
+      log(requestLine(config, address));
       return config;
     });
-    this.http.interceptors.request.use((config) => this._attachSession(config));
+    http.interceptors.request.use((config) => this._attachSession(config));
 
     // Failures pass the session hook first, then the logger.
-    this.http.interceptors.response.use(undefined, (error: unknown) => {
+    http.interceptors.response.use(undefined, (error: unknown) => {
       if (error instanceof AxiosError && error.response?.status === 401) this.onUnauthorized?.();
       return Promise.reject(error);
     });
-    this.http.interceptors.response.use(
+    http.interceptors.response.use(
       (response) => {
-        log(responseLine(response));
+        log(responseLine(response, address));
         return response;
       },
       (error: unknown) => {
-        log(failureLine(error));
+        log(failureLine(error, address));
         return Promise.reject(error);
       },
     );
+    return http;
   }
 
   private async _attachSession(
@@ -88,7 +137,10 @@ export class BackendClient {
  * so a timer cleared then fails it as a time-out. Requests without a body give no such signal;
  * for them only the 90 s limit applies, since a slow answer must not be taken for a dead line.
  */
-function withConnectTimeout(transport: AxiosAdapter): AxiosAdapter {
+function withConnectTimeout(
+  transport: AxiosAdapter,
+  AxiosError: HttpLibrary['AxiosError'],
+): AxiosAdapter {
   return async (config) => {
     if (config.data === undefined || config.data === null) return transport(config);
 
@@ -145,24 +197,21 @@ function bodyText(body: unknown): string {
   return typeof body === 'string' ? body : JSON.stringify(masked(body));
 }
 
-function address(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return '';
-  return `${(config.method ?? 'get').toUpperCase()} ${axios.getUri(config)}`;
-}
+type Address = (config: InternalAxiosRequestConfig | undefined) => string;
 
-function requestLine(config: InternalAxiosRequestConfig): string {
+function requestLine(config: InternalAxiosRequestConfig, address: Address): string {
   const isGet = (config.method ?? 'get').toLowerCase() === 'get';
   const body = isGet ? '' : bodyText(config.data);
   return `→ ${address(config)}${body ? ` ${body}` : ''}`;
 }
 
-function responseLine(response: AxiosResponse): string {
+function responseLine(response: AxiosResponse, address: Address): string {
   const status = `${response.status} ${response.statusText}`.trim();
   return `← ${status} ${address(response.config)} (${response.duration ?? '?'} ms)`;
 }
 
-function failureLine(error: unknown): string {
-  if (!(error instanceof AxiosError)) return `✕ ${String(error)}`;
+function failureLine(error: unknown, address: Address): string {
+  if (!isHttpFailure(error)) return `✕ ${String(error)}`;
   const response = error.response;
   if (!response) return `✕ ${error.code ?? 'ERROR'} ${address(error.config)}: ${error.message}`;
   return (
