@@ -11,6 +11,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     readonly text: Text,
     readonly fieldErrors?: FieldErrors,
+    /** Seconds until the refused request may succeed; sent as `Retry-After` with a 429. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(text.en);
     this.name = 'HttpError';

@@ -3,7 +3,7 @@ import { addDays } from '../src/assistant/days.js';
 import { proposalCutoff } from '../src/assistant/proposal_pruning.js';
 import { dayInZone } from '../src/calendar.js';
 import { pruneProposals } from '../src/repositories/ai.js';
-import { dailyUses } from '../src/security/quotas.js';
+import { dailyUses, quotas } from '../src/security/quotas.js';
 import { engines } from './helpers/engines.js';
 import type { Session } from './helpers/sessions.js';
 import { injectAs, registerUser } from './helpers/sessions.js';
@@ -269,11 +269,34 @@ describe.each(engines)('/ai on %s', (engine) => {
     const tts = await injectAs(t.app, s, 'POST', '/api/v1/ai/tts', { text: 'Salom' }, 'ru');
     expect(tts.statusCode).toBe(429);
     expect(tts.json().message).toMatch(/^За последние 24 часа достигнут предел в 500/);
+    const wait = Number(tts.headers['retry-after']);
+    expect(wait).toBeGreaterThan(24 * 3600 - 60);
+    expect(wait).toBeLessThanOrEqual(24 * 3600);
     const advice = await injectAs(t.app, s, 'POST', '/api/v1/ai/advice', undefined, 'uz');
     expect(advice.statusCode).toBe(429);
     expect(advice.json().message).toMatch(/200 ta maslahat/);
     const theirs = await injectAs(t.app, other, 'POST', '/api/v1/ai/advice');
     expect(theirs.statusCode).toBe(200);
+  });
+
+  it('refuses the day’s last-plus-one message with the wait until the oldest leaves the window', async () => {
+    const s = await registerUser(t.app);
+    const hour = 3600 * 1000;
+    // The oldest of the day's turns was 23 hours ago: the next one is allowed in an hour.
+    const turns = Array.from({ length: quotas.assistant_turns.limit }, (_, i) => ({
+      user_id: s.user.id,
+      user_text: 'x',
+      reply_text: 'y',
+      actions: '[]',
+      created_at: new Date(Date.now() - (i === 0 ? 23 * hour : hour)).toISOString(),
+    }));
+    await t.db.insertInto('ai_messages').values(turns).execute();
+    const refused = await chat(s, { message: 'taksi 25000' }, 'en');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toMatch(/limit of 500 messages in 24 hours/);
+    const wait = Number(refused.headers['retry-after']);
+    expect(wait).toBeGreaterThan(3600 - 60);
+    expect(wait).toBeLessThanOrEqual(3600);
   });
 
   it('gives help for a note it cannot read', async () => {

@@ -68,6 +68,9 @@ const errors: FastifyPluginAsync<ErrorHandlingOptions> = async (app, options) =>
   app.setErrorHandler<FastifyError>(async (error, request, reply) => {
     const lang = request.lang;
     if (error instanceof HttpError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('retry-after', String(error.retryAfterSeconds));
+      }
       return reply.code(error.statusCode).send(errorBody(error.text, lang, error.fieldErrors));
     }
     if (error.validation) {

@@ -86,8 +86,9 @@ export async function countDailyUse(
   name: DailyUseName,
 ): Promise<void> {
   const use = dailyUses[name];
-  const { hits } = await hit(db, `daily:${name}:${userId}`, DAY_MS);
-  if (hits > use.limit) throw quotaError({ ...use, table: '', perDay: true });
+  const now = Date.now();
+  const { hits, resetAt } = await hit(db, `daily:${name}:${userId}`, DAY_MS, now);
+  if (hits > use.limit) throw quotaError({ ...use, table: '', perDay: true }, resetAt - now);
 }
 
 /** 100000 → "100 000", as people read it in all three languages. */
@@ -95,7 +96,13 @@ function grouped(n: number): string {
   return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
 }
 
-function quotaError(quota: Quota): HttpError {
+/** Whole seconds, at least one, as `Retry-After` takes them. */
+function seconds(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 1000));
+}
+
+/** `retryInMs`: for a daily quota, how long until the count falls under the limit again. */
+function quotaError(quota: Quota, retryInMs = DAY_MS): HttpError {
   const n = grouped(quota.limit);
   const { uz, ru, en } = quota.noun;
   if (quota.perDay) {
@@ -106,6 +113,8 @@ function quotaError(quota: Quota): HttpError {
         `За последние 24 часа достигнут предел в ${n} ${ru}. Попробуйте позже.`,
         `You have reached the limit of ${n} ${en} in 24 hours. Please try again later.`,
       ),
+      undefined,
+      seconds(retryInMs),
     );
   }
   return new HttpError(
@@ -118,14 +127,25 @@ function quotaError(quota: Quota): HttpError {
   );
 }
 
-async function countFor(trx: Kysely<Database>, userId: number, quota: Quota): Promise<number> {
+interface Count {
+  n: number;
+  /** For a daily quota, when the oldest counted row was added (it leaves the window first). */
+  oldest: number | null;
+}
+
+async function countFor(trx: Kysely<Database>, userId: number, quota: Quota): Promise<Count> {
   const since = quota.perDay
-    ? sql` and created_at > ${new Date(Date.now() - 24 * 3600 * 1000).toISOString()}`
+    ? sql` and created_at > ${new Date(Date.now() - DAY_MS).toISOString()}`
     : sql``;
-  const { rows } = await sql<{ n: number | string }>`
-    select count(*) as n from ${sql.table(quota.table)} where user_id = ${userId}${since}
+  const { rows } = await sql<{ n: number | string; oldest: string | Date | null }>`
+    select count(*) as n, min(created_at) as oldest
+    from ${sql.table(quota.table)} where user_id = ${userId}${since}
   `.execute(trx);
-  return Number(rows[0]?.n ?? 0);
+  const oldest = rows[0]?.oldest ?? null;
+  return {
+    n: Number(rows[0]?.n ?? 0),
+    oldest: oldest === null ? null : new Date(oldest).getTime(),
+  };
 }
 
 /**
@@ -141,7 +161,10 @@ export async function assertWithinQuota(
 ): Promise<void> {
   const quota: Quota = quotas[name];
   await sql`update users set id = id where id = ${userId}`.execute(trx);
-  if ((await countFor(trx, userId, quota)) >= quota.limit) throw quotaError(quota);
+  const { n, oldest } = await countFor(trx, userId, quota);
+  if (n >= quota.limit) {
+    throw quotaError(quota, oldest === null ? DAY_MS : oldest + DAY_MS - Date.now());
+  }
 }
 
 /**
