@@ -96,7 +96,7 @@ export const defaults = {
   AI_MODEL: '',
   AI_TRANSCRIBE_MODEL: 'whisper-1',
   AI_API_KEY: '',
-  AI_TIMEOUT_MS: '60000',
+  AI_TIMEOUT_MS: '40000',
   ESPEAK_NG_PATH: 'espeak-ng',
   TESSDATA_DIR: '/usr/share/tesseract-ocr/5/tessdata',
   OCR_TIMEOUT_MS: '30000',
@@ -290,7 +290,9 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       model: get('AI_MODEL'),
       transcribeModel: env.AI_TRANSCRIBE_MODEL?.trim() ?? defaults.AI_TRANSCRIBE_MODEL,
       apiKey: get('AI_API_KEY'),
-      timeoutMs: int('AI_TIMEOUT_MS', 100, 600_000),
+      // A voice turn makes two provider requests, and the app waits 90 s for an answer: both must
+      // end before it stops waiting, or it would show a failure for a turn that is then stored.
+      timeoutMs: int('AI_TIMEOUT_MS', 100, 40_000),
     },
     problems,
   );

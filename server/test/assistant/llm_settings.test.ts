@@ -27,7 +27,7 @@ describe('language-model provider settings', () => {
       baseUrl: 'https://llm.example.com/v1',
       model: 'gpt-4o-mini',
       transcribeModel: 'whisper-1',
-      timeoutMs: 60_000,
+      timeoutMs: 40_000,
     });
     expect(c.llm.apiKey?.reveal()).toBe(KEY);
     for (const printed of [JSON.stringify(c), inspect(c, { depth: 10 }), String(c.llm.apiKey)]) {
@@ -62,7 +62,7 @@ describe('language-model provider settings', () => {
       AI_TIMEOUT_MS: '5',
     });
     expect(problems).toEqual([
-      'AI_TIMEOUT_MS must be a whole number from 100 to 600000 (got "5").',
+      'AI_TIMEOUT_MS must be a whole number from 100 to 40000 (got "5").',
       'AI_BASE_URL must not hold a user name or password; set AI_API_KEY instead.',
       'AI_MODEL must name the provider’s chat model when AI_ENGINE is openai.',
     ]);
