@@ -86,7 +86,7 @@ test('with a language model behind the assistant, a typed note is proposed, conf
     await expect(page.getByText('Taksi uchun 25 000 so‘m xarajatni yozib qo‘yaymi?')).toBeVisible();
     await page.getByRole('button', { name: 'Ha, bajar' }).click();
     const summary = `Xarajat: 25 000 so'm — Transport (Naqd pul), ${localDay()}`;
-    await expect(page.getByText(summary)).toBeVisible();
+    await expect(page.getByText(summary, { exact: true })).toBeVisible();
 
     const [asked] = model.seen;
     expect(asked?.path).toBe('/v1/chat/completions');
