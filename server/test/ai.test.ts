@@ -211,6 +211,20 @@ describe.each(engines)('/ai on %s', (engine) => {
     expect(await t.db.selectFrom('ai_proposals').selectAll().execute()).toEqual([]);
   });
 
+  it('words a list over its cap as a count of items, in the user’s language', async () => {
+    const s = await registerUser(t.app);
+    const history = Array.from({ length: 21 }, () => ({ role: 'user', text: 'salom' }));
+    for (const [lang, text] of [
+      ['uz', 'Suhbat tarixi 20 tadan oshmasligi kerak.'],
+      ['ru', 'Поле «История чата» должно содержать не более 20 элементов.'],
+      ['en', 'Chat history must have at most 20 items.'],
+    ] as const) {
+      const res = await chat(s, { message: 'salom', history }, lang);
+      expect(res.statusCode).toBe(422);
+      expect(res.json().errors).toEqual({ history: [text] });
+    }
+  });
+
   it('refuses an empty turn, answers files and voice plainly, and stores no contents', async () => {
     const s = await registerUser(t.app);
     for (const body of [{}, { message: '   ' }, { message: '', files: [] }]) {

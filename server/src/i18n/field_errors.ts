@@ -47,6 +47,20 @@ export const fieldText = {
       `Поле «${l.ru}» должно содержать не более ${n} символов.`,
       `${l.en} must be at most ${n} characters.`,
     ),
+  minItems: (l: Text, n: number): Text =>
+    n <= 1
+      ? fieldText.required(l)
+      : tr(
+          `${l.uz} kamida ${n} ta bo‘lishi kerak.`,
+          `Поле «${l.ru}» должно содержать не менее ${n} элементов.`,
+          `${l.en} must have at least ${n} items.`,
+        ),
+  maxItems: (l: Text, n: number): Text =>
+    tr(
+      `${l.uz} ${n} tadan oshmasligi kerak.`,
+      `Поле «${l.ru}» должно содержать не более ${n} элементов.`,
+      `${l.en} must have at most ${n} items.`,
+    ),
   minimum: (l: Text, n: number): Text =>
     tr(
       `${l.uz} kamida ${n} bo‘lishi kerak.`,
@@ -112,11 +126,13 @@ function textOf(e: FastifySchemaValidationError, field: string, labels: FieldLab
       return fieldText.type(l, Array.isArray(t) ? t.map(String) : [String(t)]);
     }
     case 'minLength':
-    case 'minItems':
       return fieldText.minLength(l, Number(p.limit));
+    case 'minItems':
+      return fieldText.minItems(l, Number(p.limit));
     case 'maxLength':
-    case 'maxItems':
       return fieldText.maxLength(l, Number(p.limit));
+    case 'maxItems':
+      return fieldText.maxItems(l, Number(p.limit));
     case 'minimum':
     case 'exclusiveMinimum':
       return fieldText.minimum(l, Number(p.limit));
