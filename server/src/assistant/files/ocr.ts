@@ -31,11 +31,15 @@ export interface OcrOptions {
   tessdataDir: string;
   /** How long one picture may take before the reader is restarted. */
   timeoutMs: number;
+  /** The worker (some 120 MB with its three languages) is let go after this long unused. */
+  idleMs?: number;
   /** Told once when a language's data is missing and the reader goes on without it. */
   warn?: (message: string) => void;
 }
 
 const require = createRequire(import.meta.url);
+
+const DEFAULT_IDLE_MS = 5 * 60_000;
 
 /**
  * The trained data of each language, from files on this machine only: English and Uzbek from
@@ -56,24 +60,48 @@ function dataFiles(tessdataDir: string): Map<string, string> {
  * Offline text recognition with tesseract.js in English, Uzbek and Russian. One worker thread,
  * started on first use and kept; pictures are read one at a time, each within the time limit
  * (counted from its own start, not from when it was queued). A picture that runs over stops
- * the worker, and the next one starts a new worker.
+ * the worker, and the next one starts a new worker; so does the first after a spell unused.
  */
 export class TesseractReader implements TextReader {
   private worker: Promise<Worker> | null = null;
   private dataDir: Promise<{ dir: string; langs: string }> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
+  private idleTimer: NodeJS.Timeout | undefined;
   private closed = false;
 
   constructor(private readonly options: OcrOptions) {}
 
+  /** Whether a worker is started or starting now. */
+  get running(): boolean {
+    return this.worker !== null;
+  }
+
   read(image: Buffer): Promise<string> {
+    clearTimeout(this.idleTimer);
+    this.waiting += 1;
     const job = this.queue.then(() => this.readNow(image));
-    this.queue = job.catch(() => undefined);
+    this.queue = job
+      .catch(() => undefined)
+      .finally(() => {
+        this.waiting -= 1;
+        if (this.waiting === 0 && !this.closed) this.stopWhenIdle();
+      });
     return job;
+  }
+
+  private stopWhenIdle(): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => {
+      if (this.waiting === 0) void this.stopWorker();
+    }, this.options.idleMs ?? DEFAULT_IDLE_MS);
+    // A kept worker must not keep the process alive on its own.
+    this.idleTimer.unref();
   }
 
   async close(): Promise<void> {
     this.closed = true;
+    clearTimeout(this.idleTimer);
     await this.stopWorker();
     const data = await this.dataDir?.catch(() => null);
     this.dataDir = null;
