@@ -1,4 +1,4 @@
-import { _history, _mimeFor, _msg, attachFiles, attachIcon } from './ai_chat_records';
+import { _history, _mimeFor, _msg, _recLabel, attachFiles, attachIcon } from './ai_chat_records';
 import type { _Attach } from './ai_chat_records';
 
 describe('_mimeFor', () => {
@@ -71,5 +71,17 @@ describe('_history', () => {
 
   it('sends all of a short conversation', () => {
     expect(_history([_msg('model', 'Salom')])).toEqual([{ role: 'model', text: 'Salom' }]);
+  });
+});
+
+describe('_recLabel', () => {
+  it.each([
+    [0, '0:00'],
+    [7, '0:07'],
+    [59, '0:59'],
+    [60, '1:00'],
+    [75, '1:15'],
+  ])('%i seconds show as %s', (seconds, label) => {
+    expect(_recLabel(seconds)).toBe(label);
   });
 });

@@ -121,3 +121,11 @@ export function _history(messages: readonly _Msg[]): AiHistoryEntry[] {
     .slice(-6)
     .map((m) => ({ role: m.role, text: m.text }));
 }
+
+/** A recording's length as shown: whole minutes, ":", seconds as two digits (7 → "0:07"). */
+export function _recLabel(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** The longest voice message, in seconds: the recording is sent when it reaches it. */
+export const maxRecordSeconds = 60;

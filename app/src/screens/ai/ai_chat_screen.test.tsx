@@ -7,6 +7,7 @@ import { BlocProvider } from '../../core/bloc/bloc_provider';
 import { setCurrentLang } from '../../core/l10n/lang';
 import type { Lang } from '../../core/l10n/lang';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../../core/platform/audio_player';
+import { FakeAudioRecorder, setAudioRecorderFactory } from '../../core/platform/audio_recorder';
 import { FakeFilePicker, setFilePicker } from '../../core/platform/file_picker';
 import type { RootSettings } from '../../core/router/root_settings';
 import { RootSettingsContext } from '../../core/router/root_settings';
@@ -24,6 +25,7 @@ sl.registerFactory(ApiService, () => services.api);
 
 let player: FakeAudioPlayer;
 let picker: FakeFilePicker;
+let recorder: FakeAudioRecorder;
 const wav = new Uint8Array([82, 73, 70, 70]);
 const proposal = [{ id: 'p-1', kind: 'expense', amount: 25000, category: 'Transport' }];
 const greetingUz = /^Assalomu alaykum! Men Tangaro AI yordamchisiman/;
@@ -34,6 +36,8 @@ beforeEach(() => {
   setAudioPlayerFactory(() => player);
   picker = new FakeFilePicker();
   setFilePicker(picker);
+  recorder = new FakeAudioRecorder();
+  setAudioRecorderFactory(() => recorder);
   services.backend
     .on('GET', '/auth/me', { status: 200, json: { data: userJson({ locale: 'ru' }) } })
     .on('GET', '/transactions', txList([]))
@@ -43,6 +47,8 @@ beforeEach(() => {
 afterEach(() => {
   setAudioPlayerFactory(null);
   setFilePicker(null);
+  setAudioRecorderFactory(null);
+  vi.useRealTimers();
 });
 
 function deferred(): { promise: Promise<FakeReply>; resolve: (reply: FakeReply) => void } {
@@ -319,5 +325,92 @@ describe('AiChatScreen', () => {
       ],
     });
     expect(screen.queryByText('bank.CSV')).not.toBeInTheDocument();
+  });
+
+  describe('voice messages', () => {
+    // Only the recording's one-second tick is faked; everything else runs in real time.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+    const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
+
+    async function startRecording(lang: Lang = 'uz') {
+      services.backend.on('POST', '/ai/chat', { status: 200, json: { text: 'Eshitdim' } });
+      const user = await openChat({ lang });
+      await screen.findByText(lang === 'uz' ? greetingUz : /^Здравствуйте!/);
+      await user.click(
+        screen.getByRole('button', {
+          name: lang === 'uz' ? 'Ovozli xabar' : 'Голосовое сообщение',
+        }),
+      );
+      return user;
+    }
+
+    it('records with a running time and sends the WAV under its label', async () => {
+      const user = await startRecording();
+      const bar = await screen.findByRole('timer', { name: 'Yozilmoqda…' });
+      expect(bar).toHaveTextContent('0:00Yozilmoqda…');
+      expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+      tick(7);
+      expect(bar).toHaveTextContent('0:07');
+      await user.click(screen.getByRole('button', { name: 'Yuborish' }));
+
+      await screen.findByText('Eshitdim');
+      expect(bubbles().at(-2)).toBe('🎤 Ovozli xabar · 0:07');
+      const body = posts('/ai/chat')[0]?.body as Record<string, unknown>;
+      expect(body).not.toHaveProperty('message');
+      expect(body).toMatchObject({
+        audio: { data: 'UklGRg==', mime_type: 'audio/wav' },
+        history: [expect.anything(), { role: 'user', text: '🎤 Ovozli xabar · 0:07' }],
+      });
+      expect(screen.getByRole('textbox', { name: 'Xabar yozing...' })).toBeInTheDocument();
+      expect(recorder.calls).toEqual(['permission', 'start', 'stop']);
+    });
+
+    it('stops by itself after a minute and sends it as 1:00', async () => {
+      await startRecording();
+      await screen.findByRole('timer');
+      tick(59);
+      expect(posts('/ai/chat')).toHaveLength(0);
+      tick(1);
+      await screen.findByText('Eshitdim');
+      expect(bubbles().at(-2)).toBe('🎤 Ovozli xabar · 1:00');
+      expect(screen.queryByRole('timer')).not.toBeInTheDocument();
+    });
+
+    it.each([
+      ['sent before a second was counted', 0, 'Yuborish', 'stop'],
+      ['cancelled', 3, 'Bekor qilish', 'cancel'],
+    ])('sends nothing when %s', async (_, seconds, button, call) => {
+      const user = await startRecording();
+      await screen.findByRole('timer');
+      tick(seconds);
+      const before = bubbles();
+      await user.click(screen.getByRole('button', { name: button }));
+      expect(await screen.findByRole('textbox', { name: 'Xabar yozing...' })).toBeInTheDocument();
+      expect(recorder.calls.at(-1)).toBe(call);
+      expect(bubbles()).toEqual(before);
+      expect(posts('/ai/chat')).toHaveLength(0);
+    });
+
+    it.each([
+      ['uz', 'Mikrofon uchun ruxsat kerak'],
+      ['ru', 'Нужен доступ к микрофону'],
+    ] as const)(
+      'says in %s that the microphone is needed when access is refused',
+      async (lang, note) => {
+        recorder.granted = false;
+        await startRecording(lang);
+        expect(await screen.findByText(note)).toBeInTheDocument();
+        expect(recorder.calls).toEqual(['permission']);
+        expect(screen.queryByRole('timer')).not.toBeInTheDocument();
+      },
+    );
+
+    it('keeps the composer, silently, when the microphone cannot start', async () => {
+      recorder.startFails = true;
+      await startRecording();
+      await waitFor(() => expect(recorder.calls).toEqual(['permission', 'start']));
+      expect(screen.getByRole('textbox', { name: 'Xabar yozing...' })).toBeInTheDocument();
+      expect(screen.queryByRole('timer')).not.toBeInTheDocument();
+    });
   });
 });

@@ -1,5 +1,6 @@
 import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import MicNoneOutlined from '@mui/icons-material/MicNoneOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
 import VolumeOffOutlined from '@mui/icons-material/VolumeOffOutlined';
 import VolumeUpOutlined from '@mui/icons-material/VolumeUpOutlined';
@@ -16,11 +17,13 @@ import { TransactionsBloc } from '../../blocs/transactions/transactions_bloc';
 import { TxLoad } from '../../blocs/transactions/tx_event';
 import { useBloc } from '../../core/bloc/bloc_provider';
 import { createAudioPlayer } from '../../core/platform/audio_player';
+import { createAudioRecorder } from '../../core/platform/audio_recorder';
 import { getFilePicker } from '../../core/platform/file_picker';
 import type { PickedFile } from '../../core/platform/file_picker';
 import { useKeyboardInset } from '../../core/platform/keyboard_inset';
 import { useLook } from '../../core/router/use_look';
 import { cssColor, palette } from '../../core/theme/palette';
+import { toBase64 } from '../../core/utils/base64';
 import { ApiService } from '../../data/api_service';
 import { sl } from '../../injection';
 import { useSnackBar } from '../../widgets/snack_bar';
@@ -28,7 +31,9 @@ import { AiAttachMenu, AiAttachmentStrip } from './ai_attach_menu';
 import { AiChatBubble, AiTypingBubble } from './ai_chat_bubble';
 import { _mimeFor } from './ai_chat_records';
 import { aiTexts } from './ai_chat_texts';
+import { AiRecordingBar } from './ai_recording_bar';
 import { useAiChat } from './use_ai_chat';
+import { useAiRecording } from './use_ai_recording';
 
 /**
  * The assistant tab: a chat whose replies can record expenses (after the user agrees to a
@@ -38,6 +43,7 @@ export function AiChatScreen() {
   const { tr, tone } = useLook();
   const [api] = useState(() => sl.get(ApiService));
   const [player] = useState(createAudioPlayer);
+  const [recorder] = useState(createAudioRecorder);
   const transactions = useBloc(TransactionsBloc);
   const auth = useBloc(AuthBloc);
   const snackBar = useSnackBar();
@@ -54,6 +60,7 @@ export function AiChatScreen() {
       aiChat: (message, history) => api.aiChat(message, history),
       aiChatFiles: (message, files, history) => api.aiChatFiles(message, files, history),
       aiConfirm: (actions) => api.aiConfirm(actions),
+      aiChatAudio: (data, history) => api.aiChatAudio(data, history),
       onActions: () => void transactions.add(TxLoad),
       speak: (text) => {
         const lang = auth.state.user?.locale ?? 'uz';
@@ -67,6 +74,12 @@ export function AiChatScreen() {
     },
     tr,
   );
+  const voice = useAiRecording({
+    recorder,
+    busy: chat.busy,
+    onRefused: () => snackBar.show(aiTexts.noMicrophone(tr)),
+    onRecorded: chat.sendVoice,
+  });
 
   // Every new bubble, and the typing indicator, brings the end into view.
   useLayoutEffect(() => {
@@ -134,7 +147,12 @@ export function AiChatScreen() {
         </Tooltip>
       </Box>
       <Divider />
-      <Box ref={list} role="list" sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1 }}>
+      <Box
+        ref={list}
+        role="list"
+        aria-label={aiTexts.title(tr)}
+        sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1 }}
+      >
         {chat.messages.map((message) => (
           <AiChatBubble
             key={message.key}
@@ -145,61 +163,82 @@ export function AiChatScreen() {
         ))}
         {chat.busy && <AiTypingBubble />}
       </Box>
-      {chat.attachments.length > 0 && (
+      {!voice.recording && chat.attachments.length > 0 && (
         <AiAttachmentStrip attachments={chat.attachments} onRemove={chat.removeAttachment} />
       )}
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: 1,
-          mx: 1.5,
-          mb: `${keyboard > 0 ? 8 : 76}px`,
-          px: 1,
-          py: 0.75,
-          borderRadius: '24px',
-          backgroundColor: tone(palette.surface),
-          border: `1px solid ${tone(palette.inputBorder)}`,
-        }}
-      >
-        <Tooltip title={aiTexts.attach(tr)}>
-          <span>
+      <Box sx={{ mx: 1.5, mb: `${keyboard > 0 ? 8 : 76}px` }}>
+        {voice.recording ? (
+          <AiRecordingBar
+            seconds={voice.seconds}
+            onCancel={() => void voice.cancel()}
+            onSend={() => void voice.stopAndSend()}
+          />
+        ) : (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-end',
+              gap: 1,
+              px: 1,
+              py: 0.75,
+              borderRadius: '24px',
+              backgroundColor: tone(palette.surface),
+              border: `1px solid ${tone(palette.inputBorder)}`,
+            }}
+          >
+            <Tooltip title={aiTexts.attach(tr)}>
+              <span>
+                <IconButton
+                  aria-label={aiTexts.attach(tr)}
+                  disabled={chat.busy}
+                  onClick={() => setMenuOpen(true)}
+                  size="small"
+                  sx={{ color: tone(palette.textMuted) }}
+                >
+                  <AttachFileOutlined fontSize="small" />
+                </IconButton>
+              </span>
+            </Tooltip>
+            <InputBase
+              value={typed}
+              onChange={(event) => setTyped(event.target.value)}
+              onKeyDown={onKeyDown}
+              placeholder={aiTexts.hint(tr)}
+              multiline
+              minRows={1}
+              maxRows={4}
+              inputProps={{ enterKeyHint: 'send', 'aria-label': aiTexts.hint(tr) }}
+              sx={{ flex: 1, px: 1, py: 0.5, fontSize: 15, color: tone(palette.textStrong) }}
+            />
+            <Tooltip title={aiTexts.microphone(tr)}>
+              <span>
+                <IconButton
+                  aria-label={aiTexts.microphone(tr)}
+                  disabled={chat.busy}
+                  onClick={() => void voice.start()}
+                  size="small"
+                  sx={{ color: tone(palette.textMuted) }}
+                >
+                  <MicNoneOutlined fontSize="small" />
+                </IconButton>
+              </span>
+            </Tooltip>
             <IconButton
-              aria-label={aiTexts.attach(tr)}
+              aria-label={aiTexts.send(tr)}
               disabled={chat.busy}
-              onClick={() => setMenuOpen(true)}
+              onClick={send}
               size="small"
-              sx={{ color: tone(palette.textMuted) }}
+              sx={{
+                backgroundColor: cssColor(palette.brand),
+                color: cssColor(palette.white),
+                '&:hover': { backgroundColor: cssColor(palette.brand) },
+                '&.Mui-disabled': { backgroundColor: cssColor(palette.brand, 0.4) },
+              }}
             >
-              <AttachFileOutlined fontSize="small" />
+              <SendRounded fontSize="small" />
             </IconButton>
-          </span>
-        </Tooltip>
-        <InputBase
-          value={typed}
-          onChange={(event) => setTyped(event.target.value)}
-          onKeyDown={onKeyDown}
-          placeholder={aiTexts.hint(tr)}
-          multiline
-          minRows={1}
-          maxRows={4}
-          inputProps={{ enterKeyHint: 'send', 'aria-label': aiTexts.hint(tr) }}
-          sx={{ flex: 1, px: 1, py: 0.5, fontSize: 15, color: tone(palette.textStrong) }}
-        />
-        <IconButton
-          aria-label={aiTexts.send(tr)}
-          disabled={chat.busy}
-          onClick={send}
-          size="small"
-          sx={{
-            backgroundColor: cssColor(palette.brand),
-            color: cssColor(palette.white),
-            '&:hover': { backgroundColor: cssColor(palette.brand) },
-            '&.Mui-disabled': { backgroundColor: cssColor(palette.brand, 0.4) },
-          }}
-        >
-          <SendRounded fontSize="small" />
-        </IconButton>
+          </Box>
+        )}
       </Box>
       <AiAttachMenu
         open={menuOpen}
@@ -209,13 +248,4 @@ export function AiChatScreen() {
       />
     </Box>
   );
-}
-
-/** Standard Base64 with padding and no line breaks, in chunks so large files fit the call stack. */
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }

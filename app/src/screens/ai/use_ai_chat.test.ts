@@ -15,6 +15,7 @@ function deps(overrides: Partial<AiChatDeps> = {}): AiChatDeps & { notes: string
     aiChat: () => Promise.resolve(reply('ok')),
     aiChatFiles: () => Promise.resolve(reply('ok')),
     aiConfirm: () => Promise.resolve(reply('ok')),
+    aiChatAudio: () => Promise.resolve(reply('ok')),
     onActions: () => {},
     speak: () => {},
     notify: (text) => notes.push(text),

@@ -4,7 +4,14 @@ import type { Look } from '../../core/router/use_look';
 import type { AiHistoryEntry } from '../../data/api_service';
 import type { AiReply } from '../../data/models/ai_reply';
 import type { JsonMap } from '../../data/models/json_reader';
-import { _history, _msg, attachFiles, attachIcon, maxAttachBytes } from './ai_chat_records';
+import {
+  _history,
+  _msg,
+  _recLabel,
+  attachFiles,
+  attachIcon,
+  maxAttachBytes,
+} from './ai_chat_records';
 import type { _Attach, _Msg } from './ai_chat_records';
 import { aiTexts } from './ai_chat_texts';
 
@@ -20,6 +27,8 @@ export interface AiChatDeps {
     history: AiHistoryEntry[],
   ) => Promise<AiReply>;
   readonly aiConfirm: (actions: readonly JsonMap[]) => Promise<AiReply>;
+  /** A voice turn: Base64 of a whole 16 kHz mono WAV file. */
+  readonly aiChatAudio: (data: string, history: AiHistoryEntry[]) => Promise<AiReply>;
   /** After a reply that reports carried-out actions: the records changed. */
   readonly onActions: () => void;
   /** After a reply with text, when voice replies are on. */
@@ -41,6 +50,8 @@ export interface AiChat {
   /** Adds a file to the waiting ones unless the total would pass the limit. */
   addAttachment(name: string, mimeType: string, data: string, size: number): void;
   removeAttachment(attach: _Attach): void;
+  /** Sends a recorded voice message of `seconds` seconds under its own bubble. */
+  sendVoice(data: string, seconds: number): void;
   /** Runs a request as a turn: busy while it runs, its reply (or failure) as a bubble. */
   dispatch(request: (history: AiHistoryEntry[]) => Promise<AiReply>): Promise<void>;
   /** Adds a bubble of the user's own. */
@@ -174,6 +185,15 @@ export function useAiChat(deps: AiChatDeps, tr: Look['tr']): AiChat {
     [add, dispatch, redraw],
   );
 
+  // Not held back by busy: a recording may end (its send, its time limit) while a proposal runs.
+  const sendVoice = useCallback(
+    (data: string, seconds: number) => {
+      add(_msg('user', `🎤 ${aiTexts.voiceLabel(trRef.current)} · ${_recLabel(seconds)}`));
+      void dispatch((history) => depsRef.current.aiChatAudio(data, history));
+    },
+    [add, dispatch],
+  );
+
   const addAttachment = useCallback(
     (name: string, mimeType: string, data: string, size: number) => {
       const total = waiting.current.reduce((sum, a) => sum + a.size, 0) + size;
@@ -198,6 +218,7 @@ export function useAiChat(deps: AiChatDeps, tr: Look['tr']): AiChat {
     resolveConfirm,
     addAttachment,
     removeAttachment,
+    sendVoice,
     dispatch,
     addUser: (text) => add(_msg('user', text)),
     revision,
