@@ -93,7 +93,12 @@ export function AiChatScreen() {
   }, [chat.revision, chat.busy]);
 
   const attach = (file: PickedFile) =>
-    chat.addAttachment(file.name, _mimeFor(file.name), toBase64(file.bytes), file.bytes.length);
+    chat.addAttachment(
+      file.name,
+      _mimeFor(file.name),
+      () => toBase64(file.bytes),
+      file.bytes.length,
+    );
 
   const send = () => {
     if (chat.sendText(typed)) setTyped('');

@@ -47,8 +47,11 @@ export interface AiChat {
   /** Sends `typed` (with any waiting attachments); false when there was nothing to send. */
   sendText(typed: string): boolean;
   resolveConfirm(message: _Msg, approve: boolean): void;
-  /** Adds a file to the waiting ones unless the total would pass the limit. */
-  addAttachment(name: string, mimeType: string, data: string, size: number): void;
+  /**
+   * Adds a file to the waiting ones unless the total would pass the limit. `data` is its Base64
+   * text, or what makes it: then a refused file is never encoded.
+   */
+  addAttachment(name: string, mimeType: string, data: string | (() => string), size: number): void;
   removeAttachment(attach: _Attach): void;
   /** Sends a recorded voice message of `seconds` seconds under its own bubble. */
   sendVoice(data: string, seconds: number): void;
@@ -195,10 +198,14 @@ export function useAiChat(deps: AiChatDeps, tr: Look['tr']): AiChat {
   );
 
   const addAttachment = useCallback(
-    (name: string, mimeType: string, data: string, size: number) => {
+    (name: string, mimeType: string, data: string | (() => string), size: number) => {
       const total = waiting.current.reduce((sum, a) => sum + a.size, 0) + size;
-      if (total > maxAttachBytes) depsRef.current.notify(aiTexts.tooLarge(trRef.current));
-      else setWaiting([...waiting.current, { name, mimeType, data, size }]);
+      if (total > maxAttachBytes) {
+        depsRef.current.notify(aiTexts.tooLarge(trRef.current));
+        return;
+      }
+      const text = typeof data === 'function' ? data() : data;
+      setWaiting([...waiting.current, { name, mimeType, data: text, size }]);
     },
     [setWaiting],
   );
