@@ -162,10 +162,10 @@ describe('HomeShell', () => {
     expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
   });
 
-  it('builds the hidden tabs only when idle, after readying the form out of sight', async () => {
-    renderShell();
+  it('readies the form out of sight and the expenses tab when idle; other tabs on their first visit', async () => {
+    const { user } = renderShell();
     expect(await screen.findByText('Hali yozuv yo‘q')).toBeInTheDocument();
-    expect(screen.queryByText('budget tab', { selector: 'p' })).not.toBeInTheDocument();
+    expect(screen.queryByText('count 0')).not.toBeInTheDocument();
 
     // The form is built hidden once, then taken away again.
     act(() => idle.runAll());
@@ -174,12 +174,16 @@ describe('HomeShell', () => {
     act(() => idle.runAll());
     expect(screen.queryByText('form expense new')).not.toBeInTheDocument();
 
-    // Then one hidden tab at a time, each kept once built.
-    for (let i = 0; i < 4 && idle.pending > 0; i += 1) act(() => idle.runAll());
-    expect(screen.getByText('budget tab')).not.toBeVisible();
-    expect(screen.getByText('reports tab')).toBeInTheDocument();
-    expect(screen.getByText('count 0')).toBeInTheDocument();
+    // Then the expenses tab, hidden; nothing else is built ahead of a visit.
+    act(() => idle.runAll());
+    expect(screen.getByText('count 0')).not.toBeVisible();
     expect(idle.pending).toBe(0);
+    expect(screen.queryByText('budget tab')).not.toBeInTheDocument();
+
+    await user.click(tab('Byudjet'));
+    await user.click(tab('Asosiy'));
+    expect(screen.getByText('budget tab')).toBeInTheDocument();
+    expect(screen.queryByText('reports tab')).not.toBeInTheDocument();
   });
 
   it('takes the user’s own categories from the backend and draws with them', async () => {

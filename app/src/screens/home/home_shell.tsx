@@ -107,6 +107,9 @@ export function HomeShell() {
   );
 }
 
+/** The expenses tab shares the home's list and add button; it is built before its first visit. */
+const earlyTabs: readonly number[] = [1];
+
 /** The tabs side by side, only the one at `index` visible; a tab is built as `useTabMounts` says. */
 function TabPages({
   screens,
@@ -121,7 +124,7 @@ function TabPages({
   // The add button's form is readied first, then the hidden tabs are built.
   const [formReady, setFormReady] = useState(false);
   const readyForm = useCallback(() => setFormReady(true), []);
-  const built = useTabMounts(screens.length, index, settled && formReady);
+  const built = useTabMounts(screens.length, index, settled && formReady, earlyTabs);
   return (
     <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
       {settled && !formReady && <TransactionFormWarmUp onDone={readyForm} />}
