@@ -8,6 +8,7 @@ import { Secret } from '../../src/assistant/llm/settings.js';
 import { HttpError } from '../../src/http_error.js';
 import type { FakeProvider, ProviderAnswer } from '../helpers/fake_provider.js';
 import { chatAnswer, startFakeProvider } from '../helpers/fake_provider.js';
+import { pdfWithLines } from '../helpers/pdf.js';
 
 const KEY = 'sk-test-4f9c2d0a';
 const today = '2026-03-20';
@@ -344,7 +345,7 @@ describe('the language-model engine against an OpenAI-compatible server', () => 
     expect(fake.requests[0]?.headers.authorization).toBeUndefined();
   });
 
-  it('sends pictures and text statements, and names the files it cannot read', async () => {
+  it('sends pictures, text statements and PDF text, and names the files it cannot read', async () => {
     fake.answer(() =>
       chatAnswer({
         text: 'Chek: 48 500',
@@ -372,19 +373,29 @@ describe('the language-model engine against an OpenAI-compatible server', () => 
             data: Buffer.from('date,amount\n2026-03-01,12000\n'),
           },
           { name: 'scan.pdf', mimeType: 'application/pdf', data: Buffer.from('%PDF-1.4') },
+          {
+            name: 'statement.pdf',
+            mimeType: 'application/pdf',
+            data: pdfWithLines(['2026-03-02 Korzinka -48500']),
+          },
+          { name: 'notes.docx', mimeType: 'application/octet-stream', data: Buffer.from('PK') },
         ],
       }),
       figures,
     );
     expect(reply.proposals.map((p) => p.amount)).toEqual([48_500]);
     expect(reply.text).toBe(
-      'Chek: 48 500\nI cannot read "scan.pdf": files of this type are not supported.',
+      'Chek: 48 500\n"scan.pdf" holds no text I can read.\nI cannot read "notes.docx": files of this type are not supported.',
     );
     const content = (fake.requests[0]?.json?.messages as { content: unknown }[])[1]?.content;
     expect(content).toEqual([
       { type: 'text', text: 'Attached picture "chek.png":' },
       { type: 'image_url', image_url: { url: `data:image/png;base64,${png.toString('base64')}` } },
       { type: 'text', text: 'Attached file "bank.csv":\ndate,amount\n2026-03-01,12000\n' },
+      {
+        type: 'text',
+        text: expect.stringMatching(/^Attached file "statement.pdf":\n.*Korzinka -48500/),
+      },
     ]);
   });
 

@@ -1,4 +1,5 @@
-import type { AssistantEngine, Figures, Turn, TurnAudio } from '../engine.js';
+import type { AssistantEngine, Figures, Turn, TurnAudio, TurnFile } from '../engine.js';
+import { pdfText, PdfUnreadable } from '../files/pdf_text.js';
 import type { Lang } from '../../i18n/lang.js';
 import { say, tr } from '../../i18n/lang.js';
 import { periodRange } from '../questions.js';
@@ -17,6 +18,12 @@ const texts = {
       `"${name}" faylini o‘qiy olmayman: bu turdagi fayllar qo‘llab-quvvatlanmaydi.`,
       `Файл «${name}» прочитать не могу: такие файлы не поддерживаются.`,
       `I cannot read "${name}": files of this type are not supported.`,
+    ),
+  noText: (name: string) =>
+    tr(
+      `"${name}" faylida o‘qiladigan matn yo‘q.`,
+      `В файле «${name}» нет текста, который можно прочитать.`,
+      `"${name}" holds no text I can read.`,
     ),
   dropped: tr(
     'Ba’zi takliflar noto‘g‘ri bo‘lgani uchun chiqarib tashlandi.',
@@ -37,6 +44,38 @@ async function summaryOf(figures: Figures, today: string): Promise<FiguresSummar
     periods.push({ label, from, to, total, byCategory: byCategory.slice(0, 15) });
   }
   return { periods, outlook: await figures.outlook() };
+}
+
+/**
+ * The files as the model is given them: pictures and text files as they are, a PDF as its text
+ * layer, read here; with a note for each file that gives the model nothing to read.
+ */
+async function filesForModel(
+  files: readonly TurnFile[],
+  lang: Lang,
+): Promise<{ readable: TurnFile[]; notes: string[] }> {
+  const readable: TurnFile[] = [];
+  const notes: string[] = [];
+  for (const file of files) {
+    if (isPicture(file)) {
+      assertReadablePicture(file);
+      readable.push(file);
+    } else if (isTextFile(file)) {
+      readable.push(file);
+    } else if (file.mimeType === 'application/pdf') {
+      let text = '';
+      try {
+        text = await pdfText(file.data);
+      } catch (error) {
+        if (!(error instanceof PdfUnreadable)) throw error;
+      }
+      if (text.trim() === '') notes.push(say(texts.noText(file.name), lang));
+      else readable.push({ name: file.name, mimeType: 'text/plain', data: Buffer.from(text) });
+    } else {
+      notes.push(say(texts.unreadable(file.name), lang));
+    }
+  }
+  return { readable, notes };
 }
 
 /** The text of the first choice's message; its refusal, when the model declined. */
@@ -76,11 +115,7 @@ export function llmEngine(settings: LlmSettings, maxProposals: number): Assistan
     name: 'openai',
     readsFiles: true,
     async reply(turn: Turn, figures: Figures) {
-      const files = turn.files ?? [];
-      for (const file of files) if (isPicture(file)) assertReadablePicture(file);
-      const unreadable = files.filter((f) => !isPicture(f) && !isTextFile(f));
-      const readable = files.filter((f) => isPicture(f) || isTextFile(f));
-      const notes = unreadable.map((f) => say(texts.unreadable(f.name), turn.lang));
+      const { readable, notes } = await filesForModel(turn.files ?? [], turn.lang);
       if (turn.message.trim() === '' && readable.length === 0) {
         return { text: notes.join('\n'), proposals: [] };
       }
