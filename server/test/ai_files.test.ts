@@ -97,6 +97,18 @@ describe.each(engines)('/ai/chat with files on %s', (engine) => {
       'Записать это?',
     ]);
 
+    // A note typed beside a file is proposed too, before the file's rows.
+    const both = await injectAs(t.app, s, 'POST', '/api/v1/ai/chat', {
+      message: 'taksi 25000',
+      files: [attach('one.csv', 'text/csv', 'Date,Amount\n2026-12-01,-5000')],
+    });
+    const bothActions = (both.json() as { confirm: { actions: Record<string, unknown>[] } }).confirm
+      .actions;
+    expect(bothActions.map((a) => [a.amount, a.category])).toEqual([
+      [25_000, 'Transport'],
+      [5_000, 'Boshqa'],
+    ]);
+
     const scan = await chat(s, [attach('scan.pdf', 'application/pdf', pdfWithLines([]))]);
     expect(scan.json()).toMatchObject({
       confirm: null,

@@ -176,6 +176,8 @@ function assertReadable(kind: FileKind, name: string): void {
 export async function readAttachments(
   files: readonly AttachedFile[],
   ctx: FilesContext,
+  /** Notes typed beside the files ("taksi 25000"), proposed first. */
+  typed: readonly NoteItem[] = [],
 ): Promise<EngineReply> {
   const sorted = files.map((file) => {
     const bytes = Buffer.from(file.data, 'base64');
@@ -184,7 +186,7 @@ export async function readAttachments(
     return { file, bytes, kind };
   });
   const notes: string[] = [];
-  const proposals: NoteItem[] = [];
+  const proposals: NoteItem[] = [...typed];
   for (const { file, bytes, kind } of sorted) {
     let read: FileRead;
     if (kind.kind === 'image') read = await imageRead(file.name, bytes, ctx);
