@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, registerViaApi, test } from '../fixtures';
@@ -7,10 +7,17 @@ import { chromiumWith, conversation, hasEspeak, openAssistant } from './assistan
 
 const espeak = hasEspeak();
 
-/** A spoken note as a WAV file, for Chromium's fake microphone. */
+/**
+ * A spoken note as a WAV file, for Chromium's fake microphone. Every worker loads this file, so
+ * the note has one fixed place, written whole under another name and then moved there.
+ */
 function spokenNote(): string {
-  const file = join(mkdtempSync(join(tmpdir(), 'tangaro-voice-')), 'note.wav');
-  if (espeak) execFileSync('espeak-ng', ['-v', 'ru', '-w', file, 'такси двадцать пять тысяч']);
+  const file = join(tmpdir(), 'tangaro-e2e-voice-note.wav');
+  if (espeak) {
+    const part = `${file}.${process.pid}`;
+    execFileSync('espeak-ng', ['-v', 'ru', '-w', part, 'такси двадцать пять тысяч']);
+    renameSync(part, file);
+  }
   return file;
 }
 
