@@ -44,11 +44,6 @@ export const assistantTexts = {
     'Не понял. Напишите расход или доход с суммой, например: «такси 25000», «обед 45 тыс вчера», «зарплата 5 млн». Или спросите: «сколько я потратил в этом месяце?», «сколько осталось от бюджета?», «мои долги», «дай совет».',
     'I did not understand. Write an expense or income with its amount, for example: "taxi 25000", "lunch 45k yesterday", "salary 5m". Or ask: "how much did I spend this month?", "how much budget is left?", "my debts", "any advice?".',
   ),
-  needsProvider: tr(
-    'Ovozli xabarlar va fayllarni o‘qish uchun AI provayderi kerak, u hozir ulanmagan. Iltimos, matn bilan yozing, masalan: "taksi 25000".',
-    'Для голосовых сообщений и файлов нужен AI-провайдер, сейчас он не подключён. Пожалуйста, напишите текстом, например: «такси 25000».',
-    'Voice messages and files need an AI provider, which is not connected now. Please type instead, for example: "taxi 25000".',
-  ),
   nothingSpent: tr(
     'Bu davrda xarajat yozilmagan.',
     'За этот период расходов нет.',
