@@ -5,6 +5,7 @@ import {
   localDay,
   openSignedIn,
   registerViaApi,
+  serverUrl,
   test,
 } from '../fixtures';
 
@@ -107,4 +108,38 @@ test('the new-category dialog over the form closes first, and goes with the form
   await expect(page.getByText('Yangi operatsiya')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('Hali yozuv yo‘q')).toBeVisible();
+});
+
+test('back closes a debt’s sheet and the personal-data sheet before the page beneath', async ({
+  page,
+}) => {
+  const user = await registerViaApi('Dilnoza');
+  await fetch(`${serverUrl()}/api/v1/debts`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${user.token}` },
+    body: JSON.stringify({
+      direction: 'lent',
+      person: 'Ali',
+      amount: 300_000,
+      date: localDay(),
+      due_date: null,
+      description: '',
+    }),
+  });
+  await openSignedIn(page, user.token);
+  await page.getByRole('button', { name: 'Qarz', exact: true }).click();
+  await page.getByRole('button', { name: /Bergan qarzim/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Ali' })).toBeVisible();
+  await back(page);
+  await expect(page.getByRole('dialog', { name: 'Ali' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Qarzlar' })).toBeVisible();
+  await back(page);
+  await expect(page.getByRole('heading', { name: 'Qarzlar' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: /Shaxsiy ma’lumotlar/ }).click();
+  await expect(page.getByRole('button', { name: 'Saqlash' })).toBeVisible();
+  await back(page);
+  await expect(page.getByRole('button', { name: 'Saqlash' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Shaxsiy ma’lumotlar/ })).toBeVisible();
 });

@@ -2,11 +2,11 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { ReactNode } from 'react';
 import { useLook } from '../core/router/use_look';
 import { AppTheme } from '../core/theme/app_theme';
 import { cssColor, palette } from '../core/theme/palette';
+import { BottomSheet } from './bottom_sheet';
 
 export interface RecordSheetProps {
   readonly open: boolean;
@@ -18,20 +18,9 @@ export interface RecordSheetProps {
 /** The bottom sheet a record (a debt, a goal) opens in from its page. */
 export function RecordSheet({ open, onClose, children }: RecordSheetProps) {
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '90%' },
-        },
-      }}
-    >
+    <BottomSheet open={open} onClose={onClose} paperSx={{ maxHeight: '90%' }}>
       {children ?? <Box sx={{ height: 1 }} />}
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useKeyboardInset } from '../../core/platform/keyboard_inset';
@@ -8,6 +7,7 @@ import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import { palette } from '../../core/theme/palette';
 import type { UserModel } from '../../data/models/user_model';
+import { BottomSheet } from '../../widgets/bottom_sheet';
 import type { IncomeLevel, PersonalInfo, ProfileChanges, RiskAppetite } from './profile_changes';
 import { levelOf, personalInfoChanges } from './profile_changes';
 import { Segment } from './profile_segment';
@@ -35,32 +35,18 @@ export interface PersonalSheetProps {
 
 /** The personal data advice is built from. Dismissing it drops what was typed. */
 export function PersonalSheet({ open, user, onClose, onSave }: PersonalSheetProps) {
-  const { tone } = useLook();
   const keyboard = useKeyboardInset();
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          style: { bottom: keyboard, maxHeight: `calc(90dvh - ${keyboard}px)` },
-          sx: {
-            borderTopLeftRadius: '24px',
-            borderTopRightRadius: '24px',
-            padding: '10px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
-            backgroundImage: 'none',
-            backgroundColor: tone(palette.surface),
-          },
-        },
-      }}
+      paperStyle={{ bottom: keyboard, maxHeight: `calc(90dvh - ${keyboard}px)` }}
+      paperSx={{ padding: '10px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)' }}
     >
       {/* Mounted anew on every opening (the drawer unmounts it once closed), so the working
           values start from the user each time. */}
       <SheetContent initial={infoOf(user)} onSave={onSave} />
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 

@@ -1,7 +1,6 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Box from '@mui/material/Box';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useBackLayer } from '../../core/router/back_layer';
+import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useLook } from '../../core/router/use_look';
 import { AppTheme } from '../../core/theme/app_theme';
 import { cssColor, palette } from '../../core/theme/palette';
@@ -9,31 +8,18 @@ import { cssColor, palette } from '../../core/theme/palette';
 /** The advice as received, in a sheet that opens over 60 % of the screen and scrolls. */
 export function ReportAdviceSheet({ text, onClose }: { text: string | null; onClose: () => void }) {
   const { tr, tone } = useLook();
-  useBackLayer(text !== null, onClose);
   const title = tr('AI moliyaviy maslahat', 'AI финансовый совет', 'AI financial advice');
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={text !== null}
       onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': title,
-          sx: {
-            height: '60dvh',
-            maxHeight: '90dvh',
-            borderTopLeftRadius: '24px',
-            borderTopRightRadius: '24px',
-            padding: '10px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
-            backgroundImage: 'none',
-            backgroundColor: tone(palette.surface),
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
+      label={title}
+      paperSx={{
+        height: '60dvh',
+        maxHeight: '90dvh',
+        padding: '10px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       <Box
@@ -65,6 +51,6 @@ export function ReportAdviceSheet({ text, onClose }: { text: string | null; onCl
       >
         {text}
       </Box>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }

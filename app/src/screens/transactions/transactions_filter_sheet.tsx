@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo } from 'react';
 import { categoryFor, categoryGlyphs } from '../../core/constants/categories';
 import { L10n } from '../../core/l10n/l10n';
 import { useLook } from '../../core/router/use_look';
-import { useBackLayer } from '../../core/router/back_layer';
 import { AppTheme } from '../../core/theme/app_theme';
 import type { Argb } from '../../core/theme/palette';
 import { cssColor, palette, tone } from '../../core/theme/palette';
+import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useCustomCategories } from '../../widgets/use_custom_categories';
 import { walletChipFill } from './transactions_colors';
 import type { FilterOptions } from './transactions_filters';
@@ -63,7 +62,6 @@ export const FilterSheet = memo(function FilterSheet({
 }: FilterSheetProps) {
   const { tr } = useLook();
   const custom = useCustomCategories();
-  useBackLayer(open, onClose);
   const filterCount = categories.size + wallets.size;
   const caption = (text: string) => (
     <Box
@@ -75,23 +73,12 @@ export const FilterSheet = memo(function FilterSheet({
   );
 
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <BottomSheet
       open={open}
       onClose={onClose}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          sx: {
-            borderTopLeftRadius: '24px',
-            borderTopRightRadius: '24px',
-            maxHeight: '85dvh',
-            padding: '10px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
-            backgroundImage: 'none',
-            backgroundColor: tone(palette.surface),
-          },
-        },
+      paperSx={{
+        maxHeight: '85dvh',
+        padding: '10px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
       }}
     >
       <Box
@@ -162,6 +149,6 @@ export const FilterSheet = memo(function FilterSheet({
       >
         {tr('Ko\u2018rsatish', 'Показать', 'Show')}
       </Button>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 });
