@@ -1,13 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { dayInZone } from '../src/calendar.js';
+import { MAX_UNZIPPED_BYTES } from '../src/assistant/files/zip_check.js';
 import { engines } from './helpers/engines.js';
+import { docxWith, workbookWith, zipWith } from './helpers/office.js';
 import { pdfWithLines } from './helpers/pdf.js';
 import type { Session } from './helpers/sessions.js';
 import { injectAs, registerUser } from './helpers/sessions.js';
 import { useTestApp } from './helpers/test_app.js';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const attach = (name: string, mime_type: string, bytes: Buffer | string) => ({
   name,
   mime_type,
@@ -116,6 +120,103 @@ describe.each(engines)('/ai/chat with files on %s', (engine) => {
     });
   });
 
+  it('reads an Excel statement’s first sheet as a CSV one, and a Word document as text', async () => {
+    const s = await registerUser(t.app);
+    const xlsx = await workbookWith([
+      ['Bank statement'],
+      ['Sana', 'Tavsif', 'Chiqim', 'Kirim'],
+      [new Date(Date.UTC(2026, 11, 1)), 'Korzinka', 54_000, null],
+      ['02.12.2026', { richText: [{ text: 'Yandex ' }, { text: 'Go' }] }, 25_000.4, null],
+      [new Date(Date.UTC(2026, 11, 3)), 'Maosh', null, { formula: '2500000*2', result: 5_000_000 }],
+      [null, 'Qoldiq', null, null],
+    ]);
+    const docx = await docxWith(['01.12.2026 Korzinka -54 000', '02.12.2026 Taxi -25 000']);
+    const res = await chat(
+      s,
+      [attach('bank.xlsx', XLSX, xlsx), attach('notes.docx', 'application/octet-stream', docx)],
+      'uz',
+    );
+    expect(res.statusCode, res.body).toBe(200);
+    const reply = res.json() as { text: string; confirm: { actions: Record<string, unknown>[] } };
+    expect(
+      reply.confirm.actions.map((a) => [a.type, a.amount, a.category, a.date, a.description]),
+    ).toEqual([
+      ['expense', 54_000, 'Oziq-ovqat', '2026-12-01', 'Korzinka'],
+      ['expense', 25_000, 'Transport', '2026-12-02', 'Yandex Go'],
+      ['income', 5_000_000, 'Oylik', '2026-12-03', 'Maosh'],
+      ['expense', 54_000, 'Oziq-ovqat', '2026-12-01', 'Korzinka'],
+      ['expense', 25_000, 'Transport', '2026-12-02', 'Taxi'],
+    ]);
+    expect(reply.text.split('\n').slice(0, 2)).toEqual([
+      'bank.xlsx: 3 ta yozuv topildi.',
+      'notes.docx: 2 ta yozuv topildi.',
+    ]);
+    const done = await injectAs(t.app, s, 'POST', '/api/v1/ai/confirm', {
+      actions: reply.confirm.actions,
+    });
+    expect(done.statusCode, done.body).toBe(200);
+  });
+
+  it('cuts a long workbook at the most one proposal may carry, and refuses a zip bomb', async () => {
+    const s = await registerUser(t.app);
+    const today = dayInZone(t.config.appTz);
+    const rows = Array.from({ length: 130 }, (_, i) => [today, `Taxi ${String(i)}`, -1000 - i]);
+    const long = await chat(s, [
+      attach('long.xlsx', XLSX, await workbookWith([['Date', 'Description', 'Amount'], ...rows])),
+    ]);
+    const reply = long.json() as { text: string; confirm: { actions: unknown[] } };
+    expect(reply.confirm.actions).toHaveLength(100);
+    expect(reply.text).toContain('At most 100 entries are proposed at once');
+
+    // Tiny packed, past the unpacking cap once opened.
+    const bomb = await zipWith({
+      'xl/workbook.xml': '<workbook/>',
+      'xl/worksheets/sheet1.xml': Buffer.alloc(MAX_UNZIPPED_BYTES + 1, 0x20),
+    });
+    expect(bomb.length).toBeLessThan(1024 * 1024);
+    const other = await registerUser(t.app);
+    const res = await chat(other, [attach('bomb.xlsx', XLSX, bomb)], 'ru');
+    expect(res.statusCode, res.body).toBe(422);
+    expect(res.json().message).toBe(
+      'Файл «bomb.xlsx» после распаковки слишком большой. Пришлите файл поменьше или CSV.',
+    );
+    expect(await stored(other)).toEqual({ turns: [], proposals: [] });
+  });
+
+  const damaged = (name: string) => `"${name}" is a damaged Excel or Word file.`;
+  it.each([
+    [
+      'a cut workbook',
+      attach('bank.xlsx', XLSX, ''),
+      async () => (await workbookWith([['Date']])).subarray(0, 200),
+      damaged('bank.xlsx'),
+    ],
+    [
+      'a Word name on text',
+      attach('notes.docx', DOCX, ''),
+      () => Promise.resolve(Buffer.from('just text')),
+      damaged('notes.docx'),
+    ],
+    [
+      'a workbook part that is not XML',
+      attach('bank.xlsx', XLSX, ''),
+      () => zipWith({ 'xl/workbook.xml': 'not xml <<<', '[Content_Types].xml': '<' }),
+      damaged('bank.xlsx'),
+    ],
+    [
+      'a zip of something else',
+      attach('photos.zip', 'application/zip', ''),
+      () => zipWith({ 'a.txt': 'taksi 25000' }),
+      '"photos.zip" cannot be read.',
+    ],
+  ])('refuses %s, keeping nothing', async (_, file, make, message) => {
+    const s = await registerUser(t.app);
+    const res = await chat(s, [{ ...file, data: (await make()).toString('base64') }]);
+    expect(res.statusCode, res.body).toBe(422);
+    expect(res.json().message).toContain(message);
+    expect(await stored(s)).toEqual({ turns: [], proposals: [] });
+  });
+
   it('cuts a long statement at the most one proposal may carry, and says so', async () => {
     const s = await registerUser(t.app);
     const today = dayInZone(t.config.appTz);
@@ -139,11 +240,11 @@ describe.each(engines)('/ai/chat with files on %s', (engine) => {
     [
       'ru',
       attach(
-        'table.xlsx',
-        'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-        'PK\x03\x04',
+        'table.xls',
+        'application/vnd.ms-excel',
+        Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]),
       ),
-      'Файл «table.xlsx» прочитать нельзя.',
+      'Файл «table.xls» прочитать нельзя.',
     ],
     [
       'en',

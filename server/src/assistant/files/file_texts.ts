@@ -5,9 +5,9 @@ import { tr } from '../../i18n/lang.js';
 export const fileTexts = {
   unsupported: (name: string): Text =>
     tr(
-      `"${name}" faylini o‘qib bo‘lmaydi. Chek rasmini (JPEG, PNG, WebP), CSV, matn yoki PDF yuboring.`,
-      `Файл «${name}» прочитать нельзя. Пришлите фото чека (JPEG, PNG, WebP), CSV, текст или PDF.`,
-      `"${name}" cannot be read. Send a receipt photo (JPEG, PNG, WebP), a CSV, text or PDF file.`,
+      `"${name}" faylini o‘qib bo‘lmaydi. Chek rasmini (JPEG, PNG, WebP), CSV, matn, PDF, Excel (.xlsx) yoki Word (.docx) faylini yuboring.`,
+      `Файл «${name}» прочитать нельзя. Пришлите фото чека (JPEG, PNG, WebP), CSV, текст, PDF, Excel (.xlsx) или Word (.docx).`,
+      `"${name}" cannot be read. Send a receipt photo (JPEG, PNG, WebP), a CSV, text, PDF, Excel (.xlsx) or Word (.docx) file.`,
     ),
   heic: (name: string): Text =>
     tr(
@@ -32,6 +32,18 @@ export const fileTexts = {
       `"${name}" PDF fayli buzilgan yoki himoyalangan.`,
       `PDF-файл «${name}» повреждён или защищён.`,
       `"${name}" is a damaged or protected PDF.`,
+    ),
+  corruptOffice: (name: string): Text =>
+    tr(
+      `"${name}" Excel yoki Word fayli buzilgan.`,
+      `Файл Excel или Word «${name}» повреждён.`,
+      `"${name}" is a damaged Excel or Word file.`,
+    ),
+  officeTooLarge: (name: string): Text =>
+    tr(
+      `"${name}" fayli ochilganda juda katta bo‘ladi. Kichikroq fayl yoki CSV yuboring.`,
+      `Файл «${name}» после распаковки слишком большой. Пришлите файл поменьше или CSV.`,
+      `"${name}" unpacks to too much data. Send a smaller file or a CSV.`,
     ),
   badTable: (name: string): Text =>
     tr(

@@ -7,12 +7,19 @@ import { parseNote } from '../notes.js';
 import { assistantTexts, money } from '../texts.js';
 import { fileTexts } from './file_texts.js';
 import type { TextReader } from './ocr.js';
+import {
+  documentText,
+  OfficeDamaged,
+  officeKind,
+  OfficeTooLarge,
+  workbookCells,
+} from './office.js';
 import { OcrTimeout } from './ocr.js';
 import { pdfText, PdfUnreadable } from './pdf_text.js';
 import { looksLikeReceipt, readReceipt } from './receipt.js';
 import type { FileKind } from './sniff.js';
 import { sniffFile } from './sniff.js';
-import { rowsFromLines, rowsFromTable, rowToItem } from './statement.js';
+import { rowsFromCells, rowsFromLines, rowsFromTable, rowToItem } from './statement.js';
 
 /** One attachment as the app sends it. */
 export interface AttachedFile {
@@ -156,20 +163,56 @@ function tableRead(name: string, bytes: Buffer, ctx: FilesContext): FileRead {
   );
 }
 
+/** Runs an Excel or Word reader, turning its failures into refusals the user can act on. */
+async function officeStep<T>(name: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (error instanceof OfficeTooLarge) throw new FileRefused(fileTexts.officeTooLarge(name));
+    if (error instanceof OfficeDamaged) throw new FileRefused(fileTexts.corruptOffice(name));
+    throw error;
+  }
+}
+
+/**
+ * An Excel workbook's first sheet, read as a CSV statement is; a Word document's text, read as
+ * a text file is. Any other zip is a kind the assistant does not read.
+ */
+async function zipRead(name: string, bytes: Buffer, ctx: FilesContext): Promise<FileRead> {
+  const kind = await officeStep(name, () => officeKind(bytes));
+  if (kind === 'xlsx') {
+    const cells = await officeStep(name, () => workbookCells(bytes, MAX_LINES));
+    return rowsRead(
+      name,
+      rowsFromCells(cells).map((r) => rowToItem(r, ctx)),
+    );
+  }
+  if (kind === 'docx') {
+    const text = await officeStep(name, () => documentText(bytes));
+    return documentRead(name, text, ctx);
+  }
+  throw new FileRefused(fileTexts.unsupported(name));
+}
+
 /** Refuses, before any reading starts, a file of a kind the assistant does not read. */
 function assertReadable(kind: FileKind, name: string): void {
   if (kind.kind === 'unknown') throw new FileRefused(fileTexts.unsupported(name));
   if (kind.kind === 'heic') throw new FileRefused(fileTexts.heic(name));
   if (kind.kind === 'broken') {
-    throw new FileRefused(
-      kind.as === 'pdf' ? fileTexts.corruptPdf(name) : fileTexts.corruptImage(name),
-    );
+    const text =
+      kind.as === 'pdf'
+        ? fileTexts.corruptPdf(name)
+        : kind.as === 'office'
+          ? fileTexts.corruptOffice(name)
+          : fileTexts.corruptImage(name);
+    throw new FileRefused(text);
   }
 }
 
 /**
  * Reads a turn's attachments offline: receipt pictures through text recognition (the total in
- * the shop's category), CSV and text statements one proposal per row, a PDF's text layer.
+ * the shop's category), CSV, Excel and text statements one proposal per row, a PDF's text
+ * layer, a Word document's text.
  * Throws `FileRefused` for a file of an unknown kind or a damaged one, so the turn is refused
  * whole rather than half read.
  */
@@ -192,6 +235,7 @@ export async function readAttachments(
     if (kind.kind === 'image') read = await imageRead(file.name, bytes, ctx);
     else if (kind.kind === 'pdf') read = await pdfRead(file.name, bytes, ctx);
     else if (kind.kind === 'table') read = tableRead(file.name, bytes, ctx);
+    else if (kind.kind === 'zip') read = await zipRead(file.name, bytes, ctx);
     else read = documentRead(file.name, decodeText(bytes, file.name), ctx);
     notes.push(say(read.note, ctx.lang));
     proposals.push(...read.items);

@@ -8,8 +8,10 @@ export type FileKind =
   | { kind: 'pdf' }
   | { kind: 'table' }
   | { kind: 'text' }
-  /** Named or declared a picture or a PDF, but its bytes are not one. */
-  | { kind: 'broken'; as: 'image' | 'pdf' }
+  /** A zip archive: an Excel or Word file once its parts say so (see `office.ts`). */
+  | { kind: 'zip' }
+  /** Named or declared a picture, a PDF or an Excel/Word file, but its bytes are not one. */
+  | { kind: 'broken'; as: 'image' | 'pdf' | 'office' }
   | { kind: 'unknown' };
 
 function startsWith(bytes: Uint8Array, signature: readonly number[], at = 0): boolean {
@@ -30,6 +32,11 @@ function imageFormat(bytes: Uint8Array): 'png' | 'jpeg' | 'webp' | 'bmp' | 'heic
   return null;
 }
 
+const officeMimes = [
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+];
+
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
@@ -41,6 +48,7 @@ export function sniffFile(bytes: Uint8Array, mimeType: string, name: string): Fi
   if (image === 'heic') return { kind: 'heic' };
   if (image) return { kind: 'image', format: image };
   if (startsWith(bytes, ascii('%PDF-'))) return { kind: 'pdf' };
+  if (startsWith(bytes, [0x50, 0x4b, 0x03, 0x04])) return { kind: 'zip' };
   const mime = mimeType.toLowerCase();
   const ext = extensionOf(name);
   // A picture or PDF by name whose bytes say otherwise is damaged, not text.
@@ -48,6 +56,9 @@ export function sniffFile(bytes: Uint8Array, mimeType: string, name: string): Fi
     return { kind: 'broken', as: 'image' };
   }
   if (mime === 'application/pdf' || ext === 'pdf') return { kind: 'broken', as: 'pdf' };
+  if (officeMimes.includes(mime) || ext === 'xlsx' || ext === 'docx') {
+    return { kind: 'broken', as: 'office' };
+  }
   if (mime === 'text/csv' || ext === 'csv' || ext === 'tsv') return { kind: 'table' };
   if (mime === 'text/plain' || mime === 'text/markdown' || ext === 'txt' || ext === 'md') {
     return { kind: 'text' };

@@ -188,7 +188,11 @@ function rowWithoutHeader(cells: readonly string[]): StatementRow | null {
  * by what the cells hold. Rows without an amount (opening balances, blank lines) are skipped.
  */
 export function rowsFromTable(text: string, maxLines = Number.MAX_SAFE_INTEGER): StatementRow[] {
-  const table = cellsOf(text, maxLines);
+  return rowsFromCells(cellsOf(text, maxLines));
+}
+
+/** The rows of a statement already split into cells (a CSV's, a workbook sheet's), as above. */
+export function rowsFromCells(table: readonly (readonly string[])[]): StatementRow[] {
   const headerAt = table.findIndex(
     (row) => row.some((c) => columnOf(c) !== null) && !row.some((c) => readAmount(c) !== null),
   );

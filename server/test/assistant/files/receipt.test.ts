@@ -43,7 +43,9 @@ describe('file kinds and voice messages', () => {
     [Buffer.from('a,b'), 'application/octet-stream', 'A.CSV', 'table'],
     [Buffer.from('non 5000'), 'text/plain', 'notes.txt', 'text'],
     [Buffer.from('\0\0\0\x18ftypheic'), 'image/heic', 'IMG.HEIC', 'heic'],
-    [Buffer.from('PK\x03\x04'), 'application/vnd.ms-excel', 'a.xlsx', 'unknown'],
+    [Buffer.from('PK\x03\x04'), 'application/vnd.ms-excel', 'a.xlsx', 'zip'],
+    [Buffer.from('not a zip'), 'application/octet-stream', 'a.docx', 'broken'],
+    [Buffer.from([0xd0, 0xcf, 0x11, 0xe0]), 'application/vnd.ms-excel', 'a.xls', 'unknown'],
   ])('sorts %#: bytes before the declared type', (bytes, mime, name, kind) => {
     expect(sniffFile(bytes, mime, name).kind).toBe(kind);
   });
